@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every check, in order; stops at the first that fails.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+CHROME_PATH="$(bash scripts/find_chromium.sh)"
+export CHROME_PATH
+
+echo "== type check";  npx tsc -b --pretty false
+echo "== lint";        npx eslint . --max-warnings 0
+echo "== unit and component tests"; npx vitest run
+echo "== production build"; npx vite build --logLevel warn
+echo "== test build";  npx vite build --mode test --outDir dist-test --logLevel warn
+echo "== end-to-end tests"; npx playwright test

@@ -1,0 +1,13 @@
+import { App } from "@capacitor/app";
+import { isNative } from "./platform";
+
+/** The app's version code and name, from the native app info on phones and from build constants in the browser. */
+export class AppVersionChannel {
+  static get platformVersionCode(): Promise<string> {
+    return isNative ? App.getInfo().then((i) => String(i.build)) : Promise.resolve(__APP_VERSION_CODE__);
+  }
+
+  static get platformVersionName(): Promise<string> {
+    return isNative ? App.getInfo().then((i) => String(i.version)) : Promise.resolve(__APP_VERSION_NAME__);
+  }
+}

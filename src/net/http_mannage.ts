@@ -1,0 +1,117 @@
+import { AppVersionChannel } from "../bridges/app_version";
+import { hasNetwork } from "../bridges/network";
+import { NavigatorManager } from "../utils/navigator_manager";
+import { SpUtils } from "../utils/sputils";
+import { showToast } from "../utils/toast";
+import { Code } from "./code";
+import { HttpClientError, httpClient, type HttpReply, type HttpRequest } from "./http_client";
+import { decodeJson, encodeJson, isJsonObject, textForm } from "./json";
+import { ResultData } from "./result_data";
+import { encodeParams, withQuery, withoutQuery, type Params } from "./wire";
+
+export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+export const CONNECT_TIMEOUT = 15000;
+
+export interface RequestOption {
+  /** Milliseconds; none when absent. */
+  connectTimeout?: number;
+  contentType?: string;
+}
+
+/** The options every POST row passes. */
+export const formOption: RequestOption = { connectTimeout: CONNECT_TIMEOUT, contentType: FORM_CONTENT_TYPE };
+const defaultOption: RequestOption = { connectTimeout: CONNECT_TIMEOUT, contentType: JSON_CONTENT_TYPE };
+
+export interface RequestArgs {
+  url: string;
+  params?: Params | null;
+  method: string;
+  option?: RequestOption | null;
+  noTip?: boolean;
+}
+
+function isJsonLabelled(headers: Record<string, string>): boolean {
+  return /json/i.test(headers["content-type"] ?? "");
+}
+
+function buildRequest(url: string, method: string, params: Params, option: RequestOption): HttpRequest {
+  const contentType = option.contentType ?? JSON_CONTENT_TYPE;
+  const headers = { "content-type": contentType };
+  if (method === "get") {
+    return { method: "GET", url: withQuery(url, encodeParams(params)), headers, connectTimeout: option.connectTimeout };
+  }
+  const body = /x-www-form-urlencoded/i.test(contentType) ? encodeParams(params) : encodeJson(params);
+  return { method: "POST", url, headers, body, connectTimeout: option.connectTimeout };
+}
+
+async function storeToken(answer: unknown): Promise<void> {
+  if (!isJsonObject(answer)) throw new TypeError("The answer is not a JSON object: ");
+  const payload = answer.returnParm;
+  if (!isJsonObject(payload)) throw new TypeError(`The payload is ${payload === undefined ? "absent" : "not an object"}: `);
+  const token = payload.token;
+  if (token === null || token === undefined) return;
+  if (typeof token !== "string") throw new TypeError("The token is not text: ");
+  await SpUtils.save("token", token);
+}
+
+export class HttpMannage {
+  /** The version code that the latest request read. */
+  static version = "";
+
+  static async request({ url, params, method, option, noTip = false }: RequestArgs): Promise<ResultData> {
+    const version = await AppVersionChannel.platformVersionCode;
+    HttpMannage.version = version;
+    const map: Params = { token: null, version };
+
+    if (!(await hasNetwork())) {
+      showToast("网络连接失败,请检查网络!");
+      return new ResultData(Code.errorHandleFunction(-1, "", noTip), false, -1);
+    }
+
+    const token = await HttpMannage.getToken();
+    if (token !== null) map.token = token;
+    if (params) Object.assign(map, params);
+
+    if (method !== "get" && method !== "post") throw new Error(`Unsupported request method: ${method}`);
+    const request = buildRequest(url, method, map, option ?? defaultOption);
+
+    let reply: HttpReply;
+    let answer: unknown;
+    try {
+      reply = await httpClient().send(request);
+      answer = isJsonLabelled(reply.headers) ? decodeJson(reply.body) : reply.body;
+    } catch (e) {
+      const failure =
+        e instanceof HttpClientError ? e : new HttpClientError(e instanceof Error ? e.message : String(e), "other");
+      const status = failure.kind === "connectTimeout" ? -2 : (failure.status ?? 666);
+      return new ResultData(Code.errorHandleFunction(status, failure.message, noTip), false, status);
+    }
+
+    if (reply.status === 200) {
+      try {
+        await storeToken(answer);
+      } catch (e) {
+        console.log(`${e instanceof Error ? e.message : String(e)}${withoutQuery(url)}`);
+        if (!isJsonObject(answer)) throw e;
+        if (textForm(answer.status) === "-10001") {
+          HttpMannage.clearToken();
+          NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge");
+        }
+        return new ResultData(answer, false, 200, reply.headers);
+      }
+    }
+    if (reply.status === 200 || reply.status === 201) return new ResultData(answer, true, 200, reply.headers);
+    return new ResultData(Code.errorHandleFunction(reply.status, "", noTip), false, reply.status);
+  }
+
+  static async getToken(): Promise<string | null> {
+    const token = await SpUtils.get("token");
+    if (token !== null && typeof token !== "string") throw new TypeError("The stored token is not text");
+    return token;
+  }
+
+  static clearToken(): void {
+    void SpUtils.remove("token");
+  }
+}

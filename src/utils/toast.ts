@@ -1,0 +1,57 @@
+import { Toast } from "antd-mobile";
+
+export type ToastPosition = "top" | "center" | "bottom";
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  /** Milliseconds the toast stays up. */
+  duration?: number;
+}
+
+interface Pending {
+  text: string;
+  position: ToastPosition;
+  duration: number;
+}
+
+const DEFAULT_DURATION = 2000;
+const queue: Pending[] = [];
+let showing = false;
+const listeners = new Set<(text: string, position: ToastPosition) => void>();
+
+function next(): void {
+  const item = queue.shift();
+  if (!item) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  for (const l of listeners) l(item.text, item.position);
+  Toast.show({ content: item.text, position: item.position, duration: 0, maskClickable: true });
+  setTimeout(() => {
+    Toast.clear();
+    next();
+  }, item.duration);
+}
+
+/**
+ * Shows a toast. antd-mobile keeps one toast at a time, so toasts are queued:
+ * two in a row ("网络连接失败,请检查网络!" then "网络错误") are both seen, in order.
+ */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  queue.push({ text, position: options.position ?? "bottom", duration: options.duration ?? DEFAULT_DURATION });
+  if (!showing) next();
+}
+
+/** Hears every toast as it is shown; tests use it. Returns its own release. */
+export function onToast(listener: (text: string, position: ToastPosition) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Drops queued toasts (tests, and a fresh start after sign-out). */
+export function resetToasts(): void {
+  queue.length = 0;
+  showing = false;
+  Toast.clear();
+}

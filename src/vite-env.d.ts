@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+declare const __API_BASE__: string;
+declare const __WECHAT_APP_ID__: string;
+declare const __QQ_APP_ID__: string;
+declare const __QQ_APP_KEY__: string;
+declare const __APP_VERSION_CODE__: string;
+declare const __APP_VERSION_NAME__: string;
+declare const __TEST_HOOKS__: boolean;

@@ -1,0 +1,29 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// Build settings come from the environment so nothing secret is committed.
+// LUMETRA_API_BASE is the operator's server; empty means "same origin as the app",
+// which is how the stand-in server serves the build.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  base: "./",
+  define: {
+    __API_BASE__: JSON.stringify(process.env.LUMETRA_API_BASE ?? ""),
+    __WECHAT_APP_ID__: JSON.stringify(process.env.LUMETRA_WECHAT_APP_ID ?? ""),
+    __QQ_APP_ID__: JSON.stringify(process.env.LUMETRA_QQ_APP_ID ?? ""),
+    __QQ_APP_KEY__: JSON.stringify(process.env.LUMETRA_QQ_APP_KEY ?? ""),
+    __APP_VERSION_CODE__: JSON.stringify(process.env.LUMETRA_VERSION_CODE ?? "1"),
+    __APP_VERSION_NAME__: JSON.stringify(process.env.LUMETRA_VERSION_NAME ?? "1.0.0"),
+    // Test controls of the web stand-ins exist only in test builds.
+    __TEST_HOOKS__: JSON.stringify(mode === "test" || process.env.LUMETRA_TEST_HOOKS === "1"),
+  },
+  server: {
+    host: "127.0.0.1",
+    proxy: {
+      "/manager": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
+      "/web": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
+      "/files": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
+    },
+  },
+  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+}));

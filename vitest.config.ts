@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config.ts";
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: "test" }), {
+    test: {
+      globals: true,
+      environment: "jsdom",
+      setupFiles: ["./src/test/setup.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts", "fixtures/**/*.test.ts"],
+      css: { modules: { classNameStrategy: "non-scoped" } },
+    },
+  }),
+);
