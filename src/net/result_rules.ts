@@ -50,13 +50,20 @@ export function recordOrNull<T>(answer: unknown, make: Build<T>, source: Source 
   return build(answer, source, make);
 }
 
-/** Payload present: the record's list. Payload null: the toast, and an empty list. */
-export function listOrEmpty<T>(answer: unknown, make: Build<T[] | null>, source: Source = "payload"): T[] {
+/**
+ * Payload present: the record's list (null when the payload lacks it). Payload
+ * null: the toast, and an empty list.
+ */
+export function listOrEmpty<T>(
+  answer: unknown,
+  make: Build<T[] | null>,
+  source: Source = "payload",
+): T[] | null {
   if (field(answer, "returnParm") === null) {
     toastMsg(answer);
     return [];
   }
-  return build(answer, source, make) ?? [];
+  return build(answer, source, make);
 }
 
 /** Builds at once without a test; a null payload makes it fail. */

@@ -1,0 +1,22 @@
+import { isNative } from "./platform";
+import { pickImageNative, requestPhotoPermissionNative } from "./picker.native";
+import { pickImageWeb, requestPhotoPermissionWeb } from "./picker.web";
+
+/**
+ * Asks for access to the photos; true when the picker may open. Asked before
+ * the picker, so the first pick is not thrown away by a permission prompt.
+ */
+export function requestPhotoPermission(): Promise<boolean> {
+  return (isNative ? requestPhotoPermissionNative : requestPhotoPermissionWeb)().catch((e: unknown) => {
+    console.error("The photo permission could not be asked for:", e instanceof Error ? e.message : e);
+    return false;
+  });
+}
+
+/** Lets the user pick one image from the gallery; null when they cancel. The file is the original. */
+export function pickImage(): Promise<File | null> {
+  return (isNative ? pickImageNative : pickImageWeb)().catch((e: unknown) => {
+    console.error("Picking an image failed:", e instanceof Error ? e.message : e);
+    return null;
+  });
+}

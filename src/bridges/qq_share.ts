@@ -1,0 +1,29 @@
+import { registerPlugin } from "@capacitor/core";
+import { QqShareWeb } from "./qq_share.web";
+
+/** The native QQ SDK channel "qq_share"; its native side lives in the phone projects. */
+export interface QqSharePlugin {
+  register(options: { appId: string; appKey: string }): Promise<unknown>;
+  onClickShare(options: { url: string }): Promise<unknown>;
+}
+
+const web = new QqShareWeb();
+const plugin = registerPlugin<QqSharePlugin>("qq_share", { web });
+
+if (__TEST_HOOKS__ && typeof window !== "undefined") {
+  const w = window as unknown as { __lumetraTest?: Record<string, unknown> };
+  w.__lumetraTest ??= {};
+  w.__lumetraTest.qq = { calls: web.calls, reset: () => web.reset() };
+}
+
+export class QqShare {
+  /** Registers the app with QQ; the channel's answer is not used. */
+  static async register(appId: string, appKey: string): Promise<void> {
+    await plugin.register({ appId, appKey });
+  }
+
+  /** Shares the local image at `url` through QQ; the channel's answer is not used. */
+  static async onClickShare(url: string): Promise<void> {
+    await plugin.onClickShare({ url });
+  }
+}

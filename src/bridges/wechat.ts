@@ -1,0 +1,78 @@
+import { useEffect, useRef } from "react";
+import { createNativeWeChat } from "./wechat.native";
+import { isNative } from "./platform";
+import { createWebWeChat } from "./wechat.web";
+
+export * from "./wechat_types";
+import type {
+  ResponseSinks,
+  WeChatAuthResponse,
+  WeChatPayRequest,
+  WeChatPayResponse,
+  WeChatRegistration,
+  WeChatSdk,
+  WeChatShareImage,
+  WeChatShareResponse,
+} from "./wechat_types";
+
+type Listener<R> = (response: R) => void;
+
+class ResponseStream<R> {
+  private readonly listeners = new Set<Listener<R>>();
+
+  /** Listens until the returned release is called. */
+  listen(listener: Listener<R>): () => void {
+    const entry: Listener<R> = (r) => listener(r);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  add(response: R): void {
+    for (const l of [...this.listeners]) l(response);
+  }
+}
+
+const streams = {
+  auth: new ResponseStream<WeChatAuthResponse>(),
+  pay: new ResponseStream<WeChatPayResponse>(),
+  share: new ResponseStream<WeChatShareResponse>(),
+};
+
+const sinks: ResponseSinks = {
+  auth: (r) => streams.auth.add(r),
+  pay: (r) => streams.pay.add(r),
+  share: (r) => streams.share.add(r),
+};
+
+const sdk: WeChatSdk = isNative ? createNativeWeChat(sinks) : createWebWeChat(sinks);
+
+export const WeChat = {
+  register: (registration: WeChatRegistration) => sdk.register(registration),
+  isInstalled: () => sdk.isInstalled(),
+  auth: (request: { scope: string; state: string }) => sdk.auth(request),
+  pay: (request: WeChatPayRequest) => sdk.pay(request),
+  shareImage: (request: WeChatShareImage) => sdk.shareImage(request),
+  onAuthResponse: (listener: Listener<WeChatAuthResponse>) => streams.auth.listen(listener),
+  onPayResponse: (listener: Listener<WeChatPayResponse>) => streams.pay.listen(listener),
+  onShareResponse: (listener: Listener<WeChatShareResponse>) => streams.share.listen(listener),
+  /** Delivers a response as if the SDK had sent it (unit tests). */
+  emitForTest: sinks,
+};
+
+export interface SdkResponses {
+  auth: WeChatAuthResponse;
+  pay: WeChatPayResponse;
+  share: WeChatShareResponse;
+}
+
+/** Hears one of the SDK's response streams while the component is mounted. */
+export function useSdkResponse<K extends keyof SdkResponses>(kind: K, listener: (response: SdkResponses[K]) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const stream = streams[kind] as ResponseStream<SdkResponses[K]>;
+    return stream.listen((r) => latest.current(r));
+  }, [kind]);
+}

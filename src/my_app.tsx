@@ -1,0 +1,88 @@
+import { ConfigProvider } from "antd-mobile";
+import enUS from "antd-mobile/es/locales/en-US";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { installBackHandling } from "./bridges/back_button";
+import { WeChat } from "./bridges/wechat";
+import { GeneratedLocalizationsDelegate, resolveAppLocale } from "./generated/i18n";
+import { NavigatorView } from "./navigator/navigator_view";
+import { rootNavigator } from "./navigator/root_navigator";
+import { pageRoute } from "./navigator/route";
+import { SplashPage } from "./pages/splash_page";
+import { RewardEditProvider, RewardEditProviderContext } from "./provider/reward_edit_provider";
+import { RewardProvider, RewardProviderContext } from "./provider/reward_provider";
+import { NavigatorManager } from "./utils/navigator_manager";
+import { ScreenUtil } from "./utils/screen_units";
+import { ScreenState, useScreenState } from "./utils/use_screen_state";
+import styles from "./my_app.module.css";
+
+let started = false;
+
+/**
+ * Attaches the observer to the app's navigator before its first route, opens
+ * the splash page as "/", and routes the back keys to it. Once per run.
+ */
+export function startNavigator(): void {
+  if (started) return;
+  started = true;
+  rootNavigator.addObserver(NavigatorManager.getInstance());
+  void rootNavigator.push(pageRoute(<SplashPage />, { name: "/" }));
+  installBackHandling(rootNavigator);
+}
+
+class _RootState extends ScreenState {
+  readonly rewardProvider = new RewardProvider();
+  readonly rewardEditProvider = new RewardEditProvider();
+
+  protected dispose(): void {
+    this.rewardProvider.dispose();
+    this.rewardEditProvider.dispose();
+  }
+}
+
+/** The phone-sized frame the app is drawn in; its size is what design units are measured from. */
+function AppFrame({ children }: { children: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => ScreenUtil.setFrameSize(el.clientWidth, el.clientHeight, el);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div className={styles.frame} ref={ref}>
+      {children}
+    </div>
+  );
+}
+
+/** The root: WeChat registration, the two publishing state holders, the locale, the navigator. */
+export function MyApp() {
+  const root = useScreenState(() => new _RootState());
+  const locale = useMemo(() => resolveAppLocale(globalThis.navigator?.language), []);
+
+  useEffect(() => {
+    WeChat.register({ appId: __WECHAT_APP_ID__, doOnAndroid: true, doOnIOS: true }).catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    void new GeneratedLocalizationsDelegate().load(locale);
+    document.documentElement.lang = locale.languageCode === "en" ? "en" : "zh-CN";
+  }, [locale]);
+
+  return (
+    <ConfigProvider locale={locale.languageCode === "en" ? enUS : zhCN}>
+      <RewardProviderContext.Provider value={root.rewardProvider}>
+        <RewardEditProviderContext.Provider value={root.rewardEditProvider}>
+          <AppFrame>
+            <NavigatorView navigator={rootNavigator} />
+          </AppFrame>
+        </RewardEditProviderContext.Provider>
+      </RewardProviderContext.Provider>
+    </ConfigProvider>
+  );
+}

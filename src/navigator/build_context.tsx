@@ -1,0 +1,58 @@
+import { createContext, useContext, useEffect, useRef } from "react";
+import type { AppNavigator } from "./app_navigator";
+import { rootNavigator } from "./root_navigator";
+import type { Route, WillPopCallback } from "./route";
+
+/** Where a screen sits: its navigator and the route that shows it. */
+export interface BuildContext {
+  readonly navigator: AppNavigator;
+  readonly route: Route | null;
+}
+
+interface RouteScope {
+  context: BuildContext;
+  /** False while the route plays its closing transition. */
+  visible: boolean;
+}
+
+export const RouteScopeContext = createContext<RouteScope | null>(null);
+
+const rootContext: BuildContext = { navigator: rootNavigator, route: null };
+
+export function useBuildContext(): BuildContext {
+  return useContext(RouteScopeContext)?.context ?? rootContext;
+}
+
+export function useRouteVisible(): boolean {
+  return useContext(RouteScopeContext)?.visible ?? true;
+}
+
+/** The navigator of a context; the root one when there is none. */
+export function navigatorOf(context: BuildContext | null | undefined): AppNavigator {
+  return context?.navigator ?? rootNavigator;
+}
+
+/** Whether the screen of a context is still open (a context without a route always is). */
+export function isMounted(context: BuildContext | null | undefined): boolean {
+  return !context?.route || context.route.isActive;
+}
+
+/**
+ * Guards the back key while this screen's route is on top: the callback answers
+ * false to stay. Registered in an effect and released in its cleanup.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const { route } = useBuildContext();
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const guard: WillPopCallback = () => latest.current();
+    route.willPopCallbacks.add(guard);
+    return () => {
+      route.willPopCallbacks.delete(guard);
+    };
+  }, [route]);
+}

@@ -1,0 +1,95 @@
+import { CenterPopup, Popup } from "antd-mobile";
+import { useEffect, useState, type ReactNode } from "react";
+import { navigatorOf, useBuildContext, useRouteVisible, type BuildContext } from "./build_context";
+import { ANIMATE } from "./motion";
+import { Route } from "./route";
+import styles from "./dialogs.module.css";
+
+/** Builds a dialog's content; `close` pops the dialog's own route with a result. */
+export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface DialogOptions {
+  /** Whether a tap on the dimmed area closes it; true unless told otherwise. */
+  dismissible?: boolean;
+  /** Class of the box that holds the content (size, padding, colours). */
+  bodyClassName?: string;
+}
+
+/** Shown as soon as the route is drawn, so the toolkit's opening transition runs. */
+function useShown(): boolean {
+  const routeVisible = useRouteVisible();
+  const [mounted, setMounted] = useState(!ANIMATE);
+  useEffect(() => {
+    if (mounted) return;
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [mounted]);
+  return mounted && routeVisible;
+}
+
+function useCloser<T>(): (result?: T) => void {
+  const { navigator, route } = useBuildContext();
+  return (result?: T) => {
+    if (route) navigator.close(route, result);
+  };
+}
+
+function DialogFrame<T>({ builder, options }: { builder: DialogBuilder<T>; options: DialogOptions }) {
+  const shown = useShown();
+  const close = useCloser<T>();
+  return (
+    <CenterPopup
+      visible={shown}
+      getContainer={null}
+      onMaskClick={options.dismissible === false ? undefined : () => close()}
+      bodyClassName={options.bodyClassName ?? styles.dialogBody}
+      role="dialog"
+    >
+      {builder(close)}
+    </CenterPopup>
+  );
+}
+
+function SheetFrame<T>({ builder, options }: { builder: DialogBuilder<T>; options: DialogOptions }) {
+  const shown = useShown();
+  const close = useCloser<T>();
+  return (
+    <Popup
+      visible={shown}
+      getContainer={null}
+      position="bottom"
+      onMaskClick={options.dismissible === false ? undefined : () => close()}
+      bodyClassName={options.bodyClassName ?? styles.sheetBody}
+    >
+      {builder(close)}
+    </Popup>
+  );
+}
+
+/**
+ * Shows a dialog as a route of its own (the back key closes it first). The
+ * promise gives the result it was closed with, or undefined.
+ */
+export function showDialog<T = unknown>(
+  context: BuildContext | null,
+  builder: DialogBuilder<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const route = new Route<T>("dialog", <DialogFrame builder={builder} options={options} />, {
+    barrierDismissible: options.dismissible !== false,
+    transitionDuration: 250,
+  });
+  return navigatorOf(context).push(route);
+}
+
+/** Shows a bottom sheet as a route of its own; like `showDialog`. */
+export function showBottomSheet<T = unknown>(
+  context: BuildContext | null,
+  builder: DialogBuilder<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const route = new Route<T>("bottomSheet", <SheetFrame builder={builder} options={options} />, {
+    barrierDismissible: options.dismissible !== false,
+  });
+  return navigatorOf(context).push(route);
+}

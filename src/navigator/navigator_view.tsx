@@ -1,0 +1,87 @@
+import { memo, Suspense, useMemo, useSyncExternalStore } from "react";
+import { ErrorBoundary } from "../widgets/error_view";
+import type { AppNavigator, DrawnRoute } from "./app_navigator";
+import { RouteScopeContext, type BuildContext } from "./build_context";
+import type { Route } from "./route";
+import styles from "./navigator_view.module.css";
+
+const contexts = new WeakMap<Route, BuildContext>();
+
+function contextOf(route: Route, navigator: AppNavigator): BuildContext {
+  let c = contexts.get(route);
+  if (!c) {
+    c = { navigator, route };
+    contexts.set(route, c);
+  }
+  return c;
+}
+
+const kindClass: Record<Route["kind"], string> = {
+  page: styles.page,
+  sidewaysPage: styles.sideways,
+  dialog: styles.overlayLayer,
+  bottomSheet: styles.overlayLayer,
+  popup: styles.overlayLayer,
+  loading: styles.fadeLayer,
+};
+
+interface LayerProps {
+  entry: DrawnRoute;
+  navigator: AppNavigator;
+  covered: boolean;
+  interactive: boolean;
+  first: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interactive, first }: LayerProps) {
+  const { route, leaving } = entry;
+  const scope = useMemo(
+    () => ({ context: contextOf(route, navigator), visible: leaving === null }),
+    [route, navigator, leaving],
+  );
+  const className = [
+    styles.layer,
+    kindClass[route.kind],
+    first ? styles.still : "",
+    leaving === "pop" ? styles.leaving : "",
+    leaving ? styles.gone : "",
+    covered ? styles.covered : "",
+  ].join(" ");
+  return (
+    <div
+      className={className}
+      style={{ animationDuration: `${route.transitionDuration}ms` }}
+      data-route={route.name ?? route.kind}
+      data-leaving={leaving ?? undefined}
+      inert={!interactive}
+      aria-hidden={covered || undefined}
+    >
+      <RouteScopeContext.Provider value={scope}>
+        <ErrorBoundary>
+          <Suspense fallback={null}>{route.page}</Suspense>
+        </ErrorBoundary>
+      </RouteScopeContext.Provider>
+    </div>
+  );
+});
+
+/** Draws a navigator's routes, one layer each, the top one last. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const live = drawn.filter((d) => d.leaving === null).map((d) => d.route);
+  const top = live[live.length - 1];
+  return (
+    <div className={styles.navigator} data-navigator-root="">
+      {drawn.map((entry, i) => (
+        <RouteLayer
+          key={entry.route.id}
+          entry={entry}
+          navigator={navigator}
+          covered={live.some((r) => r.id > entry.route.id && r.opaque)}
+          interactive={entry.route === top}
+          first={i === 0 && entry.route === live[0] && drawn.length === 1}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { renderApp } from "../test/navigator_harness";
+import { bus } from "../utils/event_bus";
+import { onToast, resetToasts } from "../utils/toast";
+import { TabNavigator, _TabNavigatorState } from "./tab_navigator";
+
+// Every tab screen's first load answers nothing.
+vi.mock("../net/service_method", () => ({
+  ServiceMethod: new Proxy({}, { get: () => async () => null }),
+}));
+
+describe("back press on the frame", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetToasts();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Milliseconds between presses, after a long pause; what each press answers (true leaves).
+  it.each([
+    [[0, 1400], [false, true]],
+    [[0, 1500], [false, false]],
+    [[0, 1500, 1499], [false, false, true]],
+    [[60_000, 1000], [false, true]],
+  ])("presses %j answer %j", (gaps, answers) => {
+    vi.setSystemTime(1_000_000);
+    const state = new _TabNavigatorState();
+    const toasts: string[] = [];
+    const release = onToast((t) => toasts.push(t));
+    const got = gaps.map((gap) => {
+      vi.advanceTimersByTime(gap);
+      return state._doExitApp();
+    });
+    vi.advanceTimersByTime(10_000);
+    release();
+    expect(got).toEqual(answers);
+    expect(toasts.filter((t) => t === "再按一次退出应用")).toHaveLength(answers.filter((a) => !a).length);
+  });
+});
+
+describe("TabNavigator", () => {
+  it("keeps its four screens mounted and emits a tab's event on every tap of it", () => {
+    renderApp(<TabNavigator />);
+    const heard: string[] = [];
+    const reward = () => heard.push("rewardClick");
+    const me = () => heard.push("meClick");
+    bus.on("rewardClick", reward);
+    bus.on("meClick", me);
+    const tab = (label: string) => screen.getByRole("tab", { name: label });
+
+    for (const label of ["首页", "天天赚钱", "悬赏发布", "悬赏发布", "我的", "我的", "首页"]) {
+      act(() => fireEvent.click(tab(label)));
+    }
+    bus.off("rewardClick", reward);
+    bus.off("meClick", me);
+
+    expect(heard).toEqual(["rewardClick", "rewardClick", "meClick", "meClick"]);
+    expect(tab("首页")).toHaveAttribute("aria-selected", "true");
+    expect(screen.getAllByRole("region", { hidden: true })).toHaveLength(4);
+  });
+
+  it("answers the back key at the root with the toast, and lets the app go on a quick second press", async () => {
+    resetToasts();
+    const { nav } = renderApp(<TabNavigator />);
+    const toasts: string[] = [];
+    const release = onToast((t) => toasts.push(t));
+    expect(await nav.maybePop()).toBe(true);
+    expect(await nav.maybePop()).toBe(false);
+    release();
+    expect(toasts).toContain("再按一次退出应用");
+  });
+});

@@ -1,0 +1,109 @@
+import type { ReactNode } from "react";
+import { HomePage } from "../pages/home_page";
+import { MinePage } from "../pages/mine_page";
+import { RewardTaskPage } from "../pages/reward_task_page";
+import { TaskSquarePage } from "../pages/task_square_page";
+import { bus } from "../utils/event_bus";
+import { showToast } from "../utils/toast";
+import { ScreenState, useScreenState } from "../utils/use_screen_state";
+import { ErrorBoundary } from "../widgets/error_view";
+import { useWillPop } from "./build_context";
+import styles from "./tab_navigator.module.css";
+
+interface Tab {
+  label: string;
+  icon: string;
+  activeIcon: string;
+  screen: () => ReactNode;
+  /** The bus event a tap on the tab emits, also when it is already shown. */
+  event?: string;
+}
+
+export const TABS: readonly Tab[] = [
+  { label: "首页", icon: "icon_unhome.png", activeIcon: "icon_home.png", screen: () => <HomePage /> },
+  { label: "天天赚钱", icon: "icon_untask.png", activeIcon: "icon_task.png", screen: () => <TaskSquarePage /> },
+  {
+    label: "悬赏发布",
+    icon: "icon_unreward.png",
+    activeIcon: "icon_reward.png",
+    screen: () => <RewardTaskPage />,
+    event: "rewardClick",
+  },
+  { label: "我的", icon: "icon_unme.png", activeIcon: "icon_me.png", screen: () => <MinePage />, event: "meClick" },
+];
+
+/** A second back press within this many milliseconds leaves the app. */
+export const EXIT_WINDOW = 1500;
+
+export class _TabNavigatorState extends ScreenState {
+  currentIndex = 0;
+  readonly unselectedColor = "#999999";
+  readonly selectedColor = "#FF3870";
+  /** Time of the last back press that did not leave; 0 for none yet. */
+  lastBackPress = 0;
+  /** Every tab screen, made with the frame's first build and kept for its life. */
+  readonly screens: ReactNode[] = TABS.map((t) => t.screen());
+
+  onTap(index: number): void {
+    this.setState(() => (this.currentIndex = index));
+    const event = TABS[index]?.event;
+    if (event) bus.emit(event);
+  }
+
+  /** The back-press guard: true leaves the app. */
+  _doExitApp(): boolean {
+    const now = Date.now();
+    if (this.lastBackPress !== 0 && now - this.lastBackPress < EXIT_WINDOW) return true;
+    showToast("再按一次退出应用", { position: "center" });
+    this.lastBackPress = now;
+    return false;
+  }
+}
+
+/** The main frame: four tab screens kept alive over a bottom bar. */
+export function TabNavigator() {
+  const state = useScreenState(() => new _TabNavigatorState());
+  useWillPop(() => state._doExitApp());
+  const current = state.currentIndex;
+  return (
+    <div className={styles.frame}>
+      <main className={styles.stack}>
+        {state.screens.map((screen, i) => (
+          <section
+            key={TABS[i].label}
+            className={i === current ? styles.pane : `${styles.pane} ${styles.hidden}`}
+            inert={i !== current}
+            aria-hidden={i !== current || undefined}
+            aria-label={TABS[i].label}
+          >
+            <ErrorBoundary>{screen}</ErrorBoundary>
+          </section>
+        ))}
+      </main>
+      <nav className={styles.bar} role="tablist" aria-label="主导航">
+        {TABS.map((tab, i) => {
+          const chosen = i === current;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              className={styles.item}
+              style={{ color: chosen ? state.selectedColor : state.unselectedColor }}
+              onClick={() => state.onTap(i)}
+            >
+              <img
+                className={styles.icon}
+                src={`assets/images/${chosen ? tab.activeIcon : tab.icon}`}
+                alt=""
+                draggable={false}
+              />
+              <span className={styles.label}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

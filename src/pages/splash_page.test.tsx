@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { SplashReturnparm } from "../model/splash_entity";
+import { HttpMannage } from "../net/http_mannage";
+import { ServiceMethod } from "../net/service_method";
+import { renderApp } from "../test/navigator_harness";
+import { SplashPage } from "./splash_page";
+
+vi.mock("../net/service_method", () => ({ ServiceMethod: { getSplash: vi.fn() } }));
+vi.mock("../net/http_mannage", () => ({ HttpMannage: { getToken: vi.fn() } }));
+vi.mock("../navigator/tab_navigator", () => ({ TabNavigator: () => <p>frame</p> }));
+vi.mock("./login_page", () => ({ LoginPage: () => <p>login</p> }));
+vi.mock("../widgets/webview", () => ({ WebView: ({ url }: { url: string }) => <p>{`web ${url}`}</p> }));
+
+const getSplash = vi.mocked(ServiceMethod.getSplash);
+const getToken = vi.mocked(HttpMannage.getToken);
+
+/** The advert arrives after `delay` ms (null: the server refused). */
+function advert(json: Record<string, unknown> | null, delay = 100) {
+  getSplash.mockImplementation(
+    () => new Promise((resolve) => setTimeout(() => resolve(json && SplashReturnparm.fromJson(json)), delay)),
+  );
+}
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const shown = () => screen.queryByText(/^(frame|login|web .*)$/g)?.textContent ?? null;
+const pages = (nav: ReturnType<typeof renderApp>["nav"]) => nav.stack.length;
+
+describe("SplashPage", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    getToken.mockResolvedValue("token");
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["a count time of 3", { countTime: 3 }, 3000],
+    ["no count time", {}, 2000],
+    ["a count time below 1", { countTime: 0 }, 1000],
+  ])("with %s leaves exactly %s ms after the countdown began", async (_, fields, at) => {
+    advert({ imgUrl: "", ...fields });
+    renderApp(<SplashPage />);
+    await tick(at - 1);
+    expect(shown()).toBeNull();
+    await tick(1);
+    expect(shown()).toBe("frame");
+  });
+
+  it("counts down in the skip box", async () => {
+    advert({ countTime: 3 });
+    renderApp(<SplashPage />);
+    await tick(200);
+    const box = () => screen.getByRole("button", { name: /跳过/ }).textContent;
+    expect(box()).toBe("3s 跳过");
+    await tick(1000);
+    expect(box()).toBe("2s 跳过");
+  });
+
+  it("leaves after about a second, to the sign-in page, when the advert comes late and no token is stored", async () => {
+    getToken.mockResolvedValue("");
+    advert({ countTime: 3 }, 1500);
+    const { nav } = renderApp(<SplashPage />);
+    await tick(1000);
+    expect(shown()).toBe("login");
+    await tick(5000);
+    expect(pages(nav)).toBe(1);
+    expect(screen.queryByRole("button", { name: /跳过/ })).toBeNull();
+  });
+
+  it("leaves at the first tick when the server gives no advert", async () => {
+    getToken.mockResolvedValue(null);
+    advert(null);
+    renderApp(<SplashPage />);
+    await tick(1000);
+    expect(shown()).toBe("login");
+  });
+
+  it("leaves once by the skip box; the countdown navigates no more", async () => {
+    advert({ countTime: 5 });
+    const { nav } = renderApp(<SplashPage />);
+    await tick(200);
+    fireEvent.click(screen.getByRole("button", { name: /跳过/ }));
+    fireEvent.click(screen.getByRole("button", { name: /跳过/ }));
+    await tick(0);
+    expect(shown()).toBe("frame");
+    await tick(10_000);
+    expect(pages(nav)).toBe(1);
+  });
+
+  it.each([
+    ["example.com/a", "https://example.com/a"],
+    ["http://example.com/b", "http://example.com/b"],
+  ])("an advert tap on %s opens the frame with the web page above it", async (jumpUrl, opened) => {
+    getToken.mockResolvedValue(null);
+    advert({ countTime: 3, jumpUrl });
+    const { nav } = renderApp(<SplashPage />);
+    await tick(200);
+    fireEvent.click(screen.getByRole("button", { name: "广告" }));
+    await tick(10_000);
+    expect(nav.stack).toHaveLength(2);
+    expect(screen.getByText("frame")).toBeInTheDocument();
+    expect(screen.getByText(`web ${opened}`)).toBeInTheDocument();
+  });
+
+  it.each([[""], [null], ["javascript:alert(1)"]])("an advert tap on %j does nothing", async (jumpUrl) => {
+    advert({ countTime: 3, jumpUrl });
+    const { nav } = renderApp(<SplashPage />);
+    await tick(200);
+    fireEvent.click(screen.getByRole("button", { name: "广告" }));
+    await tick(0);
+    expect(shown()).toBeNull();
+    await tick(3000);
+    expect(shown()).toBe("frame");
+    expect(pages(nav)).toBe(1);
+  });
+});

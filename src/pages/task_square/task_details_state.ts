@@ -1,0 +1,316 @@
+import { copyText } from "../../bridges/clipboard";
+import { pickImage, requestPhotoPermission } from "../../bridges/picker";
+import { canLaunch, launch } from "../../bridges/url_launcher";
+import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
+import type { Int } from "../../model/schema";
+import type { BuildContext } from "../../navigator/build_context";
+import { decodeJson, isJsonObject, type JsonValue } from "../../net/json";
+import { toastMsg } from "../../net/result_rules";
+import { ServiceMethod } from "../../net/service_method";
+import { compressImage } from "../../utils/image_compress";
+import { NavigatorUtil } from "../../utils/navigator_util";
+import { showToast } from "../../utils/toast";
+import { ScreenState } from "../../utils/use_screen_state";
+import { webUrl } from "../../utils/web_url";
+import { LoadStatus } from "../../widgets/load_status";
+import { stepCounts, stepListJson, withProofImage, withTypedText } from "./proof_steps";
+import { INITIAL_BUTTON, buttonAction, buttonFor, isOpenForEnrolment, submissionCheck } from "./task_rules";
+
+/**
+ * The row a detail is opened with, read by field name: a task summary (type 1)
+ * or a task the user took (type 2).
+ */
+export interface TaskDetailsData {
+  id?: Int | null;
+  avatarUrl?: string | null;
+  title?: string | null;
+  finishCount?: Int | null;
+  submitCount?: Int | null;
+  unitPrice?: number | null;
+  rewardTypeName?: string | null;
+  biddingNumber?: Int | null;
+  accountCount?: Int | null;
+  rewardDesc?: string | null;
+  isRepeat?: Int | null;
+  verifyTime?: Int | null;
+  submitTime?: Int | null;
+  verifyTimeHour?: Int | null;
+  submitTimeHour?: Int | null;
+}
+
+export interface TaskDetailsProps {
+  /** The task's id, sent as "rewardId". */
+  id: Int;
+  /** 1 from the task lists, 2 from the user's own tasks. */
+  type: number;
+  data: TaskDetailsData;
+}
+
+const NOT_ENROLLED = "请先报名!";
+
+function intOr0(v: JsonValue | undefined): Int {
+  return typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : 0;
+}
+
+/** Where a console line may point: the address without its query. */
+function withoutQuery(url: string): string {
+  const i = url.search(/[?#]/);
+  return i < 0 ? url : url.slice(0, i);
+}
+
+export class _TaskDetailsPageState extends ScreenState {
+  /** The collected-information field's text (one for the screen). */
+  text = "";
+  details: RewardDetailsEntity | null = null;
+  processList: RewardDetailsProcesslist[] | null = null;
+  enrollStatus: Int | null = null;
+  buttonText = INITIAL_BUTTON.buttonText;
+  detailFuture: Promise<RewardDetailsEntity> | null = null;
+  image: File | null = null;
+  imageList: (string | null)[] | null = null;
+  processJson = "[]";
+  inputEnabled = INITIAL_BUTTON.inputEnabled;
+  buttonHidden = INITIAL_BUTTON.buttonHidden;
+  hasTextStep = false;
+  proofStepCount = 0;
+  rewardId: Int | null = null;
+  missionId: Int | null = null;
+
+  // One request of each kind at a time: further taps wait for its answer.
+  private enrolling = false;
+  private submitting = false;
+  private readonly uploading = new Set<number>();
+
+  constructor(
+    readonly props: TaskDetailsProps,
+    private readonly context: BuildContext,
+  ) {
+    super();
+  }
+
+  protected initState(): void {
+    const future = this._getRewardDetailData(this.props.id);
+    // The view follows the future; a failure only keeps the loading view up.
+    future.catch((e: unknown) =>
+      console.warn("The task detail did not load:", e instanceof Error ? e.message : e),
+    );
+    this.setState(() => (this.detailFuture = future));
+  }
+
+  get data(): TaskDetailsData {
+    return this.props.data;
+  }
+
+  get openForEnrolment(): boolean {
+    return isOpenForEnrolment(this.enrollStatus, this.data.isRepeat);
+  }
+
+  async _getRewardDetailData(rewardId: Int): Promise<RewardDetailsEntity> {
+    const detail = await ServiceMethod.getRewardDetailData(rewardId);
+    if (detail.processList === null) throw new TypeError("The task detail has no step list");
+    const counts = stepCounts(detail.processList);
+    this.setState(() => {
+      this.details = detail;
+      this.processList = detail.processList;
+      this.imageList = detail.processList!.map(() => null);
+      this.processJson = stepListJson(detail.processList);
+      this.proofStepCount = counts.proofStepCount;
+      this.hasTextStep = counts.hasTextStep;
+      this.enrollStatus = detail.enrollStatus;
+      this.applyButton(buttonFor(detail.enrollStatus, this.data.isRepeat));
+    });
+    return detail;
+  }
+
+  private applyButton(b: { buttonText: string; buttonHidden: boolean; inputEnabled: boolean }): void {
+    this.buttonText = b.buttonText;
+    this.buttonHidden = b.buttonHidden;
+    this.inputEnabled = b.inputEnabled;
+  }
+
+  // ---- The bottom button ----
+
+  onButtonTap(): void {
+    switch (buttonAction(this.enrollStatus, this.data.isRepeat)) {
+      case "enrol":
+        if (this.details) void this._getEnrollData(this.details.rewardId);
+        return;
+      case "submit":
+        void this.submit();
+        return;
+      default:
+        return;
+    }
+  }
+
+  async _getEnrollData(rewardId: Int | null): Promise<void> {
+    if (this.enrolling || rewardId === null) return;
+    this.enrolling = true;
+    let answer: unknown;
+    try {
+      answer = await ServiceMethod.getEnrollData(rewardId);
+    } catch {
+      return;
+    } finally {
+      this.enrolling = false;
+    }
+    // A transport failure yields the gateway's error text, already shown as its toast.
+    if (!isJsonObject(answer)) return;
+    if (answer.success === true) {
+      if (answer.status !== 0) return;
+      const payload = isJsonObject(answer.returnParm) ? answer.returnParm : {};
+      this.setState(() => {
+        this.enrollStatus = 0;
+        this.applyButton(buttonFor(0, this.data.isRepeat));
+        this.rewardId = intOr0(payload.rewardId);
+        this.missionId = intOr0(payload.id);
+      });
+      return;
+    }
+    if (this.mounted) toastMsg(answer);
+  }
+
+  // ---- Step actions ----
+
+  onOpenLink(step: RewardDetailsProcesslist): void {
+    if (this.openForEnrolment) return showToast(NOT_ENROLLED);
+    void this._launchURL(step.processInfo ?? "");
+  }
+
+  onCopyLink(step: RewardDetailsProcesslist): void {
+    if (this.openForEnrolment) return showToast(NOT_ENROLLED);
+    void this._clipboard(step.processInfo ?? "");
+  }
+
+  onUploadTap(index: number): void {
+    if (this.openForEnrolment) return showToast(NOT_ENROLLED);
+    void this.openGallery(index);
+  }
+
+  /** A tap on the text field while it takes no input. */
+  onClosedFieldTap(): void {
+    if (this.openForEnrolment) showToast("请先报名");
+  }
+
+  /** Task links open only as http or https, in the system browser. */
+  async _launchURL(url: string): Promise<void> {
+    const address = webUrl(url);
+    if (address === null || !(await canLaunch(address))) {
+      console.warn(`Could not launch ${withoutQuery(url)}`);
+      return;
+    }
+    await launch(address);
+  }
+
+  async _clipboard(text: string): Promise<void> {
+    // "已复制" only when the text really is on the clipboard.
+    if (await copyText(text)) showToast("已复制");
+  }
+
+  // ---- Proof images ----
+
+  async openGallery(index: number): Promise<void> {
+    if (this.uploading.has(index)) return;
+    this.uploading.add(index);
+    try {
+      // Asked before the picker opens, so the first pick is not lost to the prompt.
+      if (!(await requestPhotoPermission())) return;
+      const file = await pickImage();
+      this.setState(() => (this.image = file));
+      if (file) await this.upLoadImage(index, file);
+    } finally {
+      this.uploading.delete(index);
+    }
+  }
+
+  async upLoadImage(index: number, image: File | null = this.image): Promise<void> {
+    if (!image) return;
+    LoadStatus.showLoading(this.context);
+    let answer: unknown;
+    try {
+      const file = await this.testCompressAndGetFile(image);
+      const reply = await ServiceMethod.getupLoadImageData(file);
+      answer = typeof reply.data === "string" ? decodeJson(reply.data) : reply.data;
+    } catch (e) {
+      // Compression or the upload failed without an answer; the upload has no gateway toast.
+      LoadStatus.hideLoading(this.context);
+      console.error("The proof upload failed:", e instanceof Error ? e.message : e);
+      return;
+    }
+    LoadStatus.hideLoading(this.context);
+    const payload = isJsonObject(answer) ? answer.returnParm : null;
+    const url = isJsonObject(payload) ? payload.imgUrl : null;
+    if (typeof url === "string" && url !== "") {
+      const step = this.processList?.[index];
+      this.editData(index, step?.id ?? null, url);
+      return;
+    }
+    if (isJsonObject(answer)) toastMsg(answer);
+  }
+
+  /** JPEG at 85, no smaller than 400 x 800, into a new file: the picked original stays as it was. */
+  testCompressAndGetFile(file: File): Promise<File> {
+    return compressImage(file, { quality: 85, minWidth: 400, minHeight: 800, format: "jpeg" }, "proof");
+  }
+
+  editData(index: number, id: Int | null, netUrl: string): void {
+    this.setState(() => {
+      this.processJson = withProofImage(this.processJson, id, netUrl);
+      if (this.imageList && index >= 0 && index < this.imageList.length) {
+        this.imageList = this.imageList.map((slot, i) => (i === index ? netUrl : slot));
+      }
+    });
+    // The step list holds what the user typed, so only the slots are logged.
+    console.log(
+      "imageList-->: ",
+      this.imageList?.map((s) => (s ? "filled" : "empty")),
+    );
+  }
+
+  onTextChanged(index: number, id: Int | null, text: string): void {
+    this.setState(() => (this.text = text));
+    this.editTextData(index, id, text);
+  }
+
+  editTextData(_index: number, id: Int | null, text: string): void {
+    this.setState(() => (this.processJson = withTypedText(this.processJson, id, text)));
+  }
+
+  // ---- Submission ----
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const toast = submissionCheck({
+      hasTextStep: this.hasTextStep,
+      text: this.text,
+      imageList: this.imageList,
+      proofStepCount: this.proofStepCount,
+    });
+    console.log("arr-->", (this.imageList ?? []).filter((s) => s != null && s !== "").length);
+    if (toast !== null) return showToast(toast);
+    const missionId = this.missionId ?? this.data.id ?? null;
+    const rewardId = this.rewardId ?? this.details?.rewardId ?? null;
+    if (missionId === null || rewardId === null) return;
+    await this._publish(missionId, rewardId, this.processJson);
+  }
+
+  async _publish(missionId: Int, rewardId: Int, processJson: string): Promise<void> {
+    this.submitting = true;
+    let answer: Awaited<ReturnType<typeof ServiceMethod.getsubmitMissionData>>;
+    try {
+      answer = await ServiceMethod.getsubmitMissionData(missionId, rewardId, processJson);
+    } catch {
+      return; // the gateway has shown its toast
+    } finally {
+      this.submitting = false;
+    }
+    if (answer === null) return; // refused: the operation has shown its "msg"
+    if (answer.success === false) {
+      toastMsg(answer);
+      return;
+    }
+    showToast("提交任务成功");
+    // Closed meanwhile: nowhere to go back from.
+    if (this.mounted) NavigatorUtil.pop(this.context);
+  }
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from "react";
+import type { TaskSummary } from "../../model/task_summary";
+import { doerPrice, earnedCount, placesLeft, rowPassRate } from "./task_rules";
+import styles from "./task_row.module.css";
+
+type RowFigures = Pick<TaskSummary, "finishCount" | "submitCount" | "biddingNumber" | "accountCount">;
+
+/** The square's figures line: 通过率 50% | 3人已赚 剩余7. */
+export function squareFiguresLine(row: RowFigures): string {
+  return (
+    "通过率 " +
+    rowPassRate(row.finishCount, row.submitCount) +
+    "% " +
+    "| " +
+    earnedCount(row.finishCount) +
+    "人已赚 " +
+    "剩余" +
+    placesLeft(row.biddingNumber, row.accountCount)
+  );
+}
+
+/** The search's figures line in title mode: 通过率  90% | 9人已赚 剩余1. */
+export function searchFiguresLine(row: RowFigures): string {
+  return (
+    "通过率  " +
+    rowPassRate(row.finishCount, row.submitCount) +
+    "% | " +
+    earnedCount(row.finishCount) +
+    "人已赚 剩余" +
+    placesLeft(row.biddingNumber, row.accountCount)
+  );
+}
+
+interface TaskRowProps {
+  avatarUrl: string | null;
+  title: string;
+  subtitle: string;
+  end: ReactNode;
+  onTap?: () => void;
+}
+
+/** One task (or publisher) in a list: avatar, two lines, and something at the end. */
+export function TaskRow({ avatarUrl, title, subtitle, end, onTap }: TaskRowProps) {
+  return (
+    <div
+      className={`${styles.row} ${onTap ? styles.tappable : ""}`}
+      onClick={onTap}
+      role={onTap ? "button" : undefined}
+    >
+      <img className={styles.avatar} src={avatarUrl || undefined} alt="" draggable={false} />
+      <div className={styles.text}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.subtitle}>{subtitle}</div>
+      </div>
+      <div className={styles.end}>{end}</div>
+    </div>
+  );
+}
+
+/** The doer's price and the task type tag. */
+export function PriceEnd({
+  unitPrice,
+  typeName,
+  plus = false,
+}: {
+  unitPrice: number | null;
+  typeName: string | null;
+  plus?: boolean;
+}) {
+  return (
+    <>
+      <span className={styles.price}>
+        {plus ? "+" : ""}
+        {doerPrice(unitPrice)}
+      </span>
+      <span className={styles.tag}>{typeName ?? ""}</span>
+    </>
+  );
+}
+
+export function ChevronEnd() {
+  return (
+    <svg className={styles.chevron} viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+      <path
+        d="M5.5 2.5 11 8l-5.5 5.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,54 @@
+import type { SearchListRewardlist } from "../../model";
+import { useBuildContext } from "../../navigator/build_context";
+import { NavigatorUtil } from "../../utils/navigator_util";
+import { NoDataPage } from "../../widgets/no_data_page";
+import { PriceEnd, TaskRow, squareFiguresLine } from "./task_row";
+import styles from "./user_task_page.module.css";
+
+const BANNER = "assets/images/image_rwgc_bj.png";
+
+/** The tasks a publisher has published, as the search found them. Read-only. */
+export function UserTaskPage({ taskList }: { taskList: readonly SearchListRewardlist[] }) {
+  const context = useBuildContext();
+  const first = taskList[0] ?? null;
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => NavigatorUtil.pop(context)}
+        >
+          <img src="assets/images/ic_nav_back.png" alt="" draggable={false} />
+        </button>
+        <h1 className={styles.title}>已发布任务</h1>
+      </header>
+      <div className={styles.scroll}>
+        <section className={styles.banner} style={{ backgroundImage: `url("${BANNER}")` }}>
+          <span className={styles.avatarBox}>
+            <img className={styles.avatar} src={first?.avatarUrl || undefined} alt="" draggable={false} />
+          </span>
+          <div className={styles.who}>
+            <div className={styles.nick}>{first?.nickName ?? "无昵称"}</div>
+            <div className={styles.id}>ID {first?.userId ?? ""}</div>
+          </div>
+        </section>
+        <div className={styles.count}>已发布任务 {taskList.length}</div>
+        {taskList.length === 0 ? (
+          <NoDataPage title="未发布任何任务" />
+        ) : (
+          taskList.map((row, index) => (
+            <TaskRow
+              key={`${String(row.id)}-${index}`}
+              avatarUrl={row.avatarUrl}
+              title={row.title ?? ""}
+              subtitle={squareFiguresLine(row)}
+              end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} plus />}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

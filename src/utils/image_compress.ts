@@ -1,0 +1,56 @@
+import imageCompression from "browser-image-compression";
+
+export interface CompressOptions {
+  /** 0 to 100. */
+  quality: number;
+  /** The picture is scaled down no further than this width and this height. */
+  minWidth: number;
+  minHeight: number;
+  format: "jpeg" | "png";
+}
+
+/**
+ * The longest side that scales (width x height) down as far as the minimums
+ * allow: by the larger of the two ratios, never up. Null when nothing shrinks.
+ */
+export function targetLongestSide(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): number | null {
+  if (width <= 0 || height <= 0) return null;
+  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+  if (scale >= 1) return null;
+  return Math.round(Math.max(width, height) * scale);
+}
+
+async function imageSize(file: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    return { width: bitmap.width, height: bitmap.height };
+  } finally {
+    bitmap.close();
+  }
+}
+
+let serial = 0;
+
+/**
+ * Compresses a picture into a new file of the app's own (named `name`-time-n),
+ * leaving the picked original untouched. Runs on the page itself: the
+ * library's worker would fetch its code from a CDN.
+ */
+export async function compressImage(file: File, options: CompressOptions, name = "image"): Promise<File> {
+  const { width, height } = await imageSize(file);
+  const longest = targetLongestSide(width, height, options.minWidth, options.minHeight);
+  const type = options.format === "png" ? "image/png" : "image/jpeg";
+  const out = await imageCompression(file, {
+    fileType: type,
+    initialQuality: options.quality / 100,
+    maxWidthOrHeight: longest ?? undefined,
+    useWebWorker: false,
+  });
+  const ext = options.format === "png" ? "png" : "jpg";
+  return new File([out], `${name}_${Date.now()}_${++serial}.${ext}`, { type, lastModified: Date.now() });
+}

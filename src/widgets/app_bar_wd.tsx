@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { useBuildContext } from "../navigator/build_context";
+import { NavigatorUtil } from "../utils/navigator_util";
+import styles from "./app_bar_wd.module.css";
+
+interface Props {
+  title: string;
+  color?: string;
+  actions?: ReactNode;
+}
+
+/** The title bar of secondary pages: a back image that closes this page, the title, optional actions. */
+export function AppBarWd({ title, color = "#323232", actions }: Props) {
+  const context = useBuildContext();
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtil.pop(context)}>
+        <img src="assets/images/ic_nav_back.png" alt="" draggable={false} />
+      </button>
+      <h1 className={styles.title} style={{ color }}>
+        {title}
+      </h1>
+      {actions != null && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}

@@ -1,0 +1,95 @@
+import { ImageViewer } from "antd-mobile";
+import { useEffect, useRef, useState } from "react";
+import { saveImageToGallery } from "../bridges/gallery";
+import { useBuildContext, useRouteVisible } from "../navigator/build_context";
+import { ANIMATE } from "../navigator/motion";
+import { NavigatorUtil } from "../utils/navigator_util";
+import { showToast } from "../utils/toast";
+import styles from "./image_show_page.module.css";
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    if (new URL(src, location.href).origin !== location.origin) img.crossOrigin = "anonymous";
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error("The picture could not be loaded for saving"));
+    img.src = src;
+  });
+}
+
+/**
+ * The viewer's picture area as PNG at the device's pixel ratio: the picture
+ * where (and as large as) the viewer shows it, transparent around it.
+ */
+export async function capturePicture(area: HTMLElement): Promise<string> {
+  const shown = area.querySelector("img");
+  if (!shown) throw new Error("No picture to save");
+  const a = area.getBoundingClientRect();
+  const r = shown.getBoundingClientRect();
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.round(a.width * ratio);
+  canvas.height = Math.round(a.height * ratio);
+  const g = canvas.getContext("2d");
+  if (!g) throw new Error("No canvas to draw on");
+  const picture = await loadImage(shown.currentSrc || shown.src);
+  g.drawImage(picture, (r.left - a.left) * ratio, (r.top - a.top) * ratio, r.width * ratio, r.height * ratio);
+  return canvas.toDataURL("image/png");
+}
+
+/** Saves what the viewer shows; "保存失败" when the capture or the save fails. */
+export async function savePicture(
+  area: HTMLElement | null,
+  capture: (area: HTMLElement) => Promise<string> = capturePicture,
+): Promise<void> {
+  let saved = false;
+  try {
+    if (area) saved = await saveImageToGallery(await capture(area), `lumetra_${Date.now()}`);
+  } catch (e) {
+    console.error("Capturing the picture failed:", e instanceof Error ? e.message : e);
+  }
+  showToast(saved ? "图片已保存到相册" : "保存失败", { position: "center", duration: 1000 });
+}
+
+/** One network picture, full screen: a tap closes it, the save button keeps it in the gallery. */
+export function ImageShowPage({ url }: { url: string }) {
+  const context = useBuildContext();
+  const routeVisible = useRouteVisible();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(!ANIMATE);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    if (shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+
+  const onSave = async () => {
+    if (saving) return;
+    setSaving(true);
+    await savePicture(areaRef.current?.querySelector<HTMLElement>(`.${styles.capture}`) ?? null);
+    setSaving(false);
+  };
+
+  return (
+    <div className={styles.page} ref={areaRef}>
+      <ImageViewer
+        image={url}
+        visible={shown && routeVisible}
+        getContainer={null}
+        onClose={() => NavigatorUtil.pop(context)}
+        classNames={{ mask: styles.mask, body: styles.capture }}
+      />
+      {/* Outside the viewer: not part of the capture, and its tap does not close the page. */}
+      <button type="button" className={styles.save} aria-label="保存图片" onClick={() => void onSave()}>
+        <svg viewBox="0 0 24 24" width="35" height="35" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M19 12v7H5v-7H3v7c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-7h-2zm-6 .67 2.59-2.58L17 11.5l-5 5-5-5 1.41-1.41L11 12.67V3h2z"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import styles from "./my_tab.module.css";
+
+interface Props {
+  text?: string;
+  icon?: ReactNode;
+}
+
+/** One line that fades out at its end only when it does not fit. */
+function LabelText({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflowing, setOverflowing] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const check = () => setOverflowing(el.scrollWidth > el.clientWidth + 1);
+    check();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className={overflowing ? `${styles.label} ${styles.fade}` : styles.label}>
+      {text}
+    </span>
+  );
+}
+
+/** The label of one tab: text, icon, or text followed by the icon. Always 46 high. */
+export function MyTab({ text, icon }: Props) {
+  const label = text != null ? <LabelText text={text} /> : null;
+  if (icon == null) return <span className={styles.tab}>{label}</span>;
+  if (label == null) return <span className={styles.tab}>{icon}</span>;
+  return (
+    <span className={styles.tab}>
+      {label}
+      <span className={styles.icon}>{icon}</span>
+    </span>
+  );
+}
