@@ -1,24 +1,14 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
-import { unstableSetRender } from "antd-mobile";
 import { StrictMode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { isNative, platform } from "./bridges/platform";
 import { MyApp, startNavigator } from "./my_app";
 import { ErrorBoundary } from "./widgets/error_view";
+import { installAntdRender } from "./utils/antd_render";
 import "./index.css";
 
-// antd-mobile draws its imperative parts (Toast) through this under React 19.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
+installAntdRender();
 
 async function main(): Promise<void> {
   // Without waiting for the orientation: pages are drawn under a transparent status bar.

@@ -1,30 +1,13 @@
 import { ServiceMethod } from "../net/service_method";
-import { useBus } from "../utils/use_bus";
-import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { TabPlaceholder } from "./tab_placeholder";
 
-class _RewardTaskPageState extends ScreenState {
-  loading = true;
-  private generation = 0;
-
-  protected initState(): void {
-    this.load();
-  }
-
-  /** Only the latest load decides. */
-  load(): void {
-    const mine = ++this.generation;
-    ServiceMethod.getRewardHomeData()
-      .catch(() => null)
-      .finally(() => mine === this.generation && this.setState(() => (this.loading = false)));
-  }
-}
-
-/** The publisher tab "悬赏发布"; reloads on each tap of its tab. */
+/** The publisher tab "悬赏发布"; reloads on each tap of its tab and after publishing or a top-up. */
 export function RewardTaskPage() {
-  const state = useScreenState(() => new _RewardTaskPageState());
-  useBus("rewardClick", () => state.load());
-  useBus("start", () => state.load());
-  useBus("inviteCode", () => {});
-  return <TabPlaceholder title="悬赏发布" loading={state.loading} />;
+  return (
+    <TabPlaceholder
+      title="悬赏发布"
+      load={() => ServiceMethod.getRewardHomeData()}
+      reloadOn={["rewardClick", "start", "inviteCode"]}
+    />
+  );
 }
