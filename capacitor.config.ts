@@ -6,6 +6,11 @@ const config: CapacitorConfig = {
   appId: "com.lumetra.app",
   appName: "Lumetra",
   webDir: "dist",
+  plugins: {
+    // The web view's fetch (the multipart image upload) goes through native HTTP
+    // too, so it needs no cross-origin permission from the operator's server.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

@@ -471,6 +471,16 @@ describe("test hooks", () => {
     });
   });
 
+  it("give an envelope whose payload is not an object", async () => {
+    await fetch(`${base}/__test/fault`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "mine/api/data", kind: "nonObject", msg: "x", once: true }),
+    });
+    const answer = await call("mine/api/data", await signIn("wx-test-code"));
+    expect(answer).toMatchObject({ status: 0, returnParm: "x" });
+  });
+
   it("are not there without the flag", async () => {
     const plain = await startServer({ port: 0 });
     try {

@@ -213,12 +213,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendAnswer(res, { ...refuse("请求格式不正确"), httpStatus: 400 });
     }
     const params = new Params([...query, ...parsed.pairs]);
-    log.push({
-      method: req.method ?? "",
-      path: url.pathname,
-      params: params.pairs,
-      time: new Date().toISOString(),
-    });
+    // The log is for tests only: a long-running stand-in keeps none.
+    if (options.testHooks)
+      log.push({
+        method: req.method ?? "",
+        path: url.pathname,
+        params: params.pairs,
+        time: new Date().toISOString(),
+      });
 
     const fault = faults.get(path);
     if (fault) {
@@ -237,11 +239,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           });
         }
         case "nonObject":
-          return send(
+          // An envelope whose payload is a text, not an object.
+          return sendAnswer(
             res,
-            200,
-            "application/json; charset=utf-8",
-            JSON.stringify(fault.msg ?? "服务器开小差了"),
+            envelope(fault.status ?? 0, "操作成功", true, fault.msg ?? "服务器开小差了"),
           );
         case "expire":
           return sendAnswer(res, expired());

@@ -1,7 +1,7 @@
 // The server's base address: a build setting ("" in the browser build, so the
 // app talks to the origin that served it). Tests that run against a server of
 // their own point it elsewhere.
-let base: string = __API_BASE__;
+let base: string = __API_BASE__.replace(/\/+$/, "");
 
 export function apiBase(): string {
   return base;

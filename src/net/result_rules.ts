@@ -23,9 +23,11 @@ function asObject(value: JsonValue): JsonObject {
   return value;
 }
 
+/** Shows the answer's "msg"; a "msg" that is there but not text fails the operation. */
 export function toastMsg(answer: unknown): void {
   const msg = field(answer, "msg");
-  showToast(typeof msg === "string" && msg !== "" ? msg : FALLBACK_MSG);
+  if (msg !== null && typeof msg !== "string") throw new TypeError('"msg" is not text');
+  showToast(msg !== null && msg !== "" ? msg : FALLBACK_MSG);
 }
 
 /** Where a row's record is built from. */

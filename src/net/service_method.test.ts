@@ -291,6 +291,16 @@ describe("operations with rules of their own", () => {
     await expect(row("getissueData").call(ServiceMethod)).rejects.toThrow();
   });
 
+  it.each([
+    ["publishing", (s: S) => row("getissueData").call(s), { status: -10002 }],
+    ["editing", (s: S) => row("getRewardEditData").call(s), { status: 0, success: false }],
+    ["a refused record", (s: S) => s.getMeoData(), { status: 1, returnParm: null }],
+  ])("%s fails on a msg that is not text, toasting nothing", async (_name, call, json) => {
+    fakeClient(ok({ ...json, msg: 500 }));
+    await expect(call(ServiceMethod)).rejects.toThrow();
+    expect(toasts.texts()).toEqual([]);
+  });
+
   it("publishing without a stored step list sends the bare key", async () => {
     const client = answer({ status: 0 });
     await ServiceMethod.getissueData(1, "p", "t", "d", 6, 1, 1, "1", "1", "0", null);

@@ -8,5 +8,16 @@ if (typeof document !== "undefined") {
   const { installAntdRender } = await import("../utils/antd_render");
   installAntdRender();
 
-  afterEach(() => cleanup());
+  afterEach(async () => {
+    cleanup();
+    // A queued toast's timer must not outlive its test's DOM. Loaded here, after
+    // the test file's own mocks are in place.
+    // Files that mock the toast module entirely have no timers to stop.
+    const toast = await import("../utils/toast");
+    try {
+      toast.resetToasts();
+    } catch {
+      /* mocked without it */
+    }
+  });
 }

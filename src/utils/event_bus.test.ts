@@ -5,6 +5,7 @@ describe("EventBus", () => {
 
   it("is one instance", () => {
     expect(EventBus.getInstance()).toBe(bus);
+    expect(new EventBus()).toBe(bus);
   });
 
   it("does nothing for a name nobody registered", () => {

@@ -9,9 +9,14 @@ export class EventBus {
   private static instance: EventBus | null = null;
   private readonly table = new Map<string, BusListener[]>();
 
+  /** Every construction gives the one instance. */
+  constructor() {
+    if (EventBus.instance) return EventBus.instance;
+    EventBus.instance = this;
+  }
+
   static getInstance(): EventBus {
-    EventBus.instance ??= new EventBus();
-    return EventBus.instance;
+    return new EventBus();
   }
 
   on(eventName: string, listener: BusListener | null | undefined): void {

@@ -17,6 +17,7 @@ interface Pending {
 const DEFAULT_DURATION = 2000;
 const queue: Pending[] = [];
 let showing = false;
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<(text: string, position: ToastPosition) => void>();
 
 function next(): void {
@@ -28,7 +29,8 @@ function next(): void {
   showing = true;
   for (const l of listeners) l(item.text, item.position);
   Toast.show({ content: item.text, position: item.position, duration: 0, maskClickable: true });
-  setTimeout(() => {
+  timer = setTimeout(() => {
+    timer = undefined;
     Toast.clear();
     next();
   }, item.duration);
@@ -51,6 +53,9 @@ export function onToast(listener: (text: string, position: ToastPosition) => voi
 
 /** Drops queued toasts (tests, and a fresh start after sign-out). */
 export function resetToasts(): void {
+  // A toast still up would otherwise cut short the next one when its time ran out.
+  clearTimeout(timer);
+  timer = undefined;
   queue.length = 0;
   showing = false;
   Toast.clear();
