@@ -4,7 +4,18 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-test", ".ts6*", "node_modules", "android", "ios", "test-results", "playwright-report"] },
+  {
+    ignores: [
+      "dist",
+      "dist-test",
+      ".ts6*",
+      "node_modules",
+      "android",
+      "ios",
+      "test-results",
+      "playwright-report",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -30,8 +30,10 @@ function esc(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+// `fill` stretches the picture to whatever box shows it, as a photo would be.
+function svg(w: number, h: number, body: string, fill = false): string {
+  const aspect = fill ? ` preserveAspectRatio="none"` : "";
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${aspect}>${body}</svg>`;
 }
 
 const FONT = `font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"`;
@@ -155,6 +157,7 @@ function splash(name: string): string {
       text(375, 640, 44, "#fff", "五一做任务 赏金翻倍") +
       text(375, 720, 30, "#fff", "活动时间 5月1日-5月5日", `opacity="0.85"`) +
       text(375, 1250, 24, "#fff", name, `opacity="0.6"`),
+    true,
   );
 }
 

@@ -24,14 +24,15 @@ async function setAuthOutcome(page: Page, outcome: WeChatOutcome): Promise<void>
 
 /** The routes on the stack, bottom first, by name (by kind for unnamed ones). */
 async function routes(page: Page): Promise<string[]> {
-  return page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").evaluateAll((els) =>
-    els.map((e) => e.getAttribute("data-route") ?? ""),
-  );
+  return page
+    .locator("[data-navigator-root] > [data-route]:not([data-leaving])")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
 }
 
 const skipBox = (page: Page) => page.getByRole("button", { name: /s 跳过$/ });
 const loginButton = (page: Page) => page.getByRole("button", { name: "微信登录" });
-const tab = (page: Page, name: string) => page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { name });
+const tab = (page: Page, name: string) =>
+  page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { name });
 
 /** Signs in through the sign-in page, from a fresh start. */
 async function signIn(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { MyApp } from "./my_app";
 import { rootNavigator } from "./navigator/root_navigator";
 import { pageRoute } from "./navigator/route";
@@ -9,7 +10,9 @@ function Reader() {
   const reward = useRewardProvider();
   const edit = useRewardEditProvider();
   const ok = reward instanceof RewardProvider && edit instanceof RewardEditProvider;
-  return <p>{ok ? `${reward.imageListString} ${reward.imageId} ${edit.imageId} ${edit.isHave}` : "missing"}</p>;
+  return (
+    <p>{ok ? `${reward.imageListString} ${reward.imageId} ${edit.imageId} ${edit.isHave}` : "missing"}</p>
+  );
 }
 
 describe("MyApp", () => {
@@ -18,5 +21,18 @@ describe("MyApp", () => {
     render(<MyApp />);
     act(() => void rootNavigator.push(pageRoute(<Reader />)));
     expect(screen.getByText("[] 0 0 false")).toBeInTheDocument();
+  });
+
+  it("registers with WeChat once, also under StrictMode", async () => {
+    const wechat = (window as unknown as { __lumetraTest: { wechat: { registered(): string[] } } })
+      .__lumetraTest.wechat;
+    const before = wechat.registered().length;
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(wechat.registered().length - before).toBe(1);
   });
 });

@@ -34,6 +34,11 @@ class _RootState extends ScreenState {
   readonly rewardProvider = new RewardProvider();
   readonly rewardEditProvider = new RewardEditProvider();
 
+  // Once per start: StrictMode's trial remount in development does not register again.
+  protected initState(): void {
+    WeChat.register({ appId: __WECHAT_APP_ID__, doOnAndroid: true, doOnIOS: true }).catch(() => {});
+  }
+
   protected dispose(): void {
     this.rewardProvider.dispose();
     this.rewardEditProvider.dispose();
@@ -64,10 +69,6 @@ function AppFrame({ children }: { children: React.ReactNode }) {
 export function MyApp() {
   const root = useScreenState(() => new _RootState());
   const locale = useMemo(() => resolveAppLocale(globalThis.navigator?.language), []);
-
-  useEffect(() => {
-    WeChat.register({ appId: __WECHAT_APP_ID__, doOnAndroid: true, doOnIOS: true }).catch(() => {});
-  }, []);
 
   useEffect(() => {
     void new GeneratedLocalizationsDelegate().load(locale);

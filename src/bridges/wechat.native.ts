@@ -27,7 +27,8 @@ export function createNativeWeChat(sinks: ResponseSinks): WeChatSdk {
     },
     async auth({ scope, state }) {
       CapacitorWechat.auth({ scope, state }).then(
-        (r) => sinks.auth({ errCode: WX_SUCCESS, errStr: null, code: r.code ?? null, state: r.state ?? null }),
+        (r) =>
+          sinks.auth({ errCode: WX_SUCCESS, errStr: null, code: r.code ?? null, state: r.state ?? null }),
         (e) => sinks.auth({ ...failure(e), code: null, state: null }),
       );
       return true;

@@ -58,7 +58,11 @@ describe("the web WeChat stand-in", () => {
     await vi.advanceTimersByTimeAsync(1000);
     release();
     expect(order).toEqual([`notice {"prepayid":"wx-prepay-1","errCode":0}`, "answer 0"]);
-    expect(controls().paid().map((p) => p.prepayId)).toEqual(["wx-prepay-1"]);
+    expect(
+      controls()
+        .paid()
+        .map((p) => p.prepayId),
+    ).toEqual(["wx-prepay-1"]);
   });
 
   it("can say that WeChat is not installed", async () => {

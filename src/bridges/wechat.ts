@@ -66,7 +66,10 @@ export interface SdkResponses {
 }
 
 /** Hears one of the SDK's response streams while the component is mounted. */
-export function useSdkResponse<K extends keyof SdkResponses>(kind: K, listener: (response: SdkResponses[K]) => void): void {
+export function useSdkResponse<K extends keyof SdkResponses>(
+  kind: K,
+  listener: (response: SdkResponses[K]) => void,
+): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

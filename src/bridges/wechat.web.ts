@@ -92,7 +92,9 @@ export function createWebWeChat(sinks: ResponseSinks) {
     async shareImage(request: WeChatShareImage) {
       const outcome = controls.share;
       if (outcome === "success") controls.shared.push({ scene: request.scene, bytes: request.image.length });
-      later(() => sinks.share(outcome === "success" ? { errCode: WX_SUCCESS, errStr: null } : failed(outcome)));
+      later(() =>
+        sinks.share(outcome === "success" ? { errCode: WX_SUCCESS, errStr: null } : failed(outcome)),
+      );
       return true;
     },
   };

@@ -1,4 +1,12 @@
-import { $en, $zh_CN, GeneratedLocalizationsDelegate, getLang, parseLocale, resolveAppLocale, S } from "./i18n";
+import {
+  $en,
+  $zh_CN,
+  GeneratedLocalizationsDelegate,
+  getLang,
+  parseLocale,
+  resolveAppLocale,
+  S,
+} from "./i18n";
 
 const delegate = new GeneratedLocalizationsDelegate();
 

@@ -10,15 +10,34 @@ export interface Locale {
 }
 
 // Deprecated codes and their preferred values (IANA language subtag registry).
-const PREFERRED_LANGUAGE: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro", tl: "fil" };
-const PREFERRED_COUNTRY: Record<string, string> = { BU: "MM", DD: "DE", FX: "FR", TP: "TL", YD: "YE", ZR: "CD" };
+const PREFERRED_LANGUAGE: Record<string, string> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+  tl: "fil",
+};
+const PREFERRED_COUNTRY: Record<string, string> = {
+  BU: "MM",
+  DD: "DE",
+  FX: "FR",
+  TP: "TL",
+  YD: "YE",
+  ZR: "CD",
+};
 
 const language = (l: Locale) => PREFERRED_LANGUAGE[l.languageCode] ?? l.languageCode;
-const country = (l: Locale) => (l.countryCode == null ? l.countryCode : (PREFERRED_COUNTRY[l.countryCode] ?? l.countryCode));
+const country = (l: Locale) =>
+  l.countryCode == null ? l.countryCode : (PREFERRED_COUNTRY[l.countryCode] ?? l.countryCode);
 
 /** Locale equality: language, script and country. */
 export function sameLocale(a: Locale, b: Locale): boolean {
-  return language(a) === language(b) && (a.scriptCode ?? null) === (b.scriptCode ?? null) && (country(a) ?? null) === (country(b) ?? null);
+  return (
+    language(a) === language(b) &&
+    (a.scriptCode ?? null) === (b.scriptCode ?? null) &&
+    (country(a) ?? null) === (country(b) ?? null)
+  );
 }
 
 /** A BCP 47 tag such as "zh-Hans-CN" or "en_US" as a locale. */
@@ -44,7 +63,9 @@ export function parseLocale(tag: string | null | undefined): Locale | null {
 export function getLang(locale: Locale | null): string | null {
   if (!locale) return null;
   if (locale.countryCode === "") return locale.languageCode;
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((c) => c != null && c !== "").join("_");
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((c) => c != null && c !== "")
+    .join("_");
 }
 
 export class S {
@@ -76,7 +97,8 @@ export class GeneratedLocalizationsDelegate {
     for (const supported of this.supportedLocales) {
       if (language(supported) !== language(locale)) continue;
       if (country(supported) === country(locale)) return true;
-      if (withCountry !== true && (supported.countryCode == null || supported.countryCode === "")) return true;
+      if (withCountry !== true && (supported.countryCode == null || supported.countryCode === ""))
+        return true;
     }
     return false;
   }
@@ -87,7 +109,12 @@ export class GeneratedLocalizationsDelegate {
       this._resolve(locale, fallback, supported, withCountry);
   }
 
-  _resolve(locale: Locale | null, fallback: Locale, supported: readonly Locale[], withCountry: boolean): Locale {
+  _resolve(
+    locale: Locale | null,
+    fallback: Locale,
+    supported: readonly Locale[],
+    withCountry: boolean,
+  ): Locale {
     if (!locale || !this._isSupported(locale, withCountry)) return fallback;
     if (supported.some((s) => sameLocale(s, locale))) return locale;
     const languageOnly: Locale = { languageCode: locale.languageCode, countryCode: "" };
@@ -109,5 +136,8 @@ export class GeneratedLocalizationsDelegate {
 /** What the app uses for a device's first preferred language: Chinese (China) unless exactly English. */
 export function resolveAppLocale(deviceTag: string | null | undefined): Locale {
   const delegate = new GeneratedLocalizationsDelegate();
-  return delegate.resolution({ fallback: CHINESE_CHINA, withCountry: true })(parseLocale(deviceTag), delegate.supportedLocales);
+  return delegate.resolution({ fallback: CHINESE_CHINA, withCountry: true })(
+    parseLocale(deviceTag),
+    delegate.supportedLocales,
+  );
 }

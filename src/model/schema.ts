@@ -44,7 +44,13 @@ export type Field = ScalarField<unknown> | ListField<unknown> | NestedField<unkn
 export type Schema = Record<string, Field>;
 
 type FieldValue<F> =
-  F extends ScalarField<infer T> ? T : F extends ListField<infer R> ? R[] : F extends NestedField<infer R> ? R : never;
+  F extends ScalarField<infer T>
+    ? T
+    : F extends ListField<infer R>
+      ? R[]
+      : F extends NestedField<infer R>
+        ? R
+        : never;
 
 export type Fields<S extends Schema> = { -readonly [K in keyof S]: FieldValue<S[K]> | null };
 
@@ -173,7 +179,8 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordC
     }
 
     static fromJson(json: unknown): Rec {
-      if (!isJsonObject(json)) throw new RecordReadError(name, "", `expected an object, got ${describe(json as JsonValue)}`);
+      if (!isJsonObject(json))
+        throw new RecordReadError(name, "", `expected an object, got ${describe(json as JsonValue)}`);
       const rec = new Rec() as unknown as Record<string, unknown>;
       for (const k of keys) {
         const field = schema[k];

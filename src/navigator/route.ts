@@ -56,7 +56,9 @@ export class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.transitionDuration = options.transitionDuration ?? DEFAULT_DURATION[kind];
     this.barrierDismissible = options.barrierDismissible ?? kind !== "loading";
-    this.popped = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve as (r: unknown) => void));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.resolveResult = resolve as (r: unknown) => void),
+    );
   }
 
   get name(): string | null {

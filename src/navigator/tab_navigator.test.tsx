@@ -18,10 +18,22 @@ describe("back press on the frame", () => {
 
   // Milliseconds between presses, after a long pause; what each press answers (true leaves).
   it.each([
-    [[0, 1400], [false, true]],
-    [[0, 1500], [false, false]],
-    [[0, 1500, 1499], [false, false, true]],
-    [[60_000, 1000], [false, true]],
+    [
+      [0, 1400],
+      [false, true],
+    ],
+    [
+      [0, 1500],
+      [false, false],
+    ],
+    [
+      [0, 1500, 1499],
+      [false, false, true],
+    ],
+    [
+      [60_000, 1000],
+      [false, true],
+    ],
   ])("presses %j answer %j", (gaps, answers) => {
     vi.setSystemTime(1_000_000);
     const state = new _TabNavigatorState();

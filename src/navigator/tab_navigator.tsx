@@ -21,7 +21,12 @@ interface Tab {
 
 export const TABS: readonly Tab[] = [
   { label: "首页", icon: "icon_unhome.png", activeIcon: "icon_home.png", screen: () => <HomePage /> },
-  { label: "天天赚钱", icon: "icon_untask.png", activeIcon: "icon_task.png", screen: () => <TaskSquarePage /> },
+  {
+    label: "天天赚钱",
+    icon: "icon_untask.png",
+    activeIcon: "icon_task.png",
+    screen: () => <TaskSquarePage />,
+  },
   {
     label: "悬赏发布",
     icon: "icon_unreward.png",
@@ -29,7 +34,13 @@ export const TABS: readonly Tab[] = [
     screen: () => <RewardTaskPage />,
     event: "rewardClick",
   },
-  { label: "我的", icon: "icon_unme.png", activeIcon: "icon_me.png", screen: () => <MinePage />, event: "meClick" },
+  {
+    label: "我的",
+    icon: "icon_unme.png",
+    activeIcon: "icon_me.png",
+    screen: () => <MinePage />,
+    event: "meClick",
+  },
 ];
 
 /** A second back press within this many milliseconds leaves the app. */

@@ -105,7 +105,11 @@ export const nativeClient: HttpClient = {
     if (!isAccepted(reply.status)) throw statusError(reply.status);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = String(v);
-    return { status: reply.status, headers, body: typeof reply.data === "string" ? reply.data : String(reply.data) };
+    return {
+      status: reply.status,
+      headers,
+      body: typeof reply.data === "string" ? reply.data : String(reply.data),
+    };
   },
 };
 

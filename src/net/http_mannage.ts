@@ -39,7 +39,12 @@ function buildRequest(url: string, method: string, params: Params, option: Reque
   const contentType = option.contentType ?? JSON_CONTENT_TYPE;
   const headers = { "content-type": contentType };
   if (method === "get") {
-    return { method: "GET", url: withQuery(url, encodeParams(params)), headers, connectTimeout: option.connectTimeout };
+    return {
+      method: "GET",
+      url: withQuery(url, encodeParams(params)),
+      headers,
+      connectTimeout: option.connectTimeout,
+    };
   }
   const body = /x-www-form-urlencoded/i.test(contentType) ? encodeParams(params) : encodeJson(params);
   return { method: "POST", url, headers, body, connectTimeout: option.connectTimeout };
@@ -48,7 +53,8 @@ function buildRequest(url: string, method: string, params: Params, option: Reque
 async function storeToken(answer: unknown): Promise<void> {
   if (!isJsonObject(answer)) throw new TypeError("The answer is not a JSON object: ");
   const payload = answer.returnParm;
-  if (!isJsonObject(payload)) throw new TypeError(`The payload is ${payload === undefined ? "absent" : "not an object"}: `);
+  if (!isJsonObject(payload))
+    throw new TypeError(`The payload is ${payload === undefined ? "absent" : "not an object"}: `);
   const token = payload.token;
   if (token === null || token === undefined) return;
   if (typeof token !== "string") throw new TypeError("The token is not text: ");
@@ -83,7 +89,9 @@ export class HttpMannage {
       answer = isJsonLabelled(reply.headers) ? decodeJson(reply.body) : reply.body;
     } catch (e) {
       const failure =
-        e instanceof HttpClientError ? e : new HttpClientError(e instanceof Error ? e.message : String(e), "other");
+        e instanceof HttpClientError
+          ? e
+          : new HttpClientError(e instanceof Error ? e.message : String(e), "other");
       const status = failure.kind === "connectTimeout" ? -2 : (failure.status ?? 666);
       return new ResultData(Code.errorHandleFunction(status, failure.message, noTip), false, status);
     }

@@ -14,7 +14,11 @@ function encodePart(s: string): string {
 export function encodeParams(params: Params): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
-    pairs.push(value === null || value === undefined ? encodePart(key) : `${encodePart(key)}=${encodePart(textForm(value))}`);
+    pairs.push(
+      value === null || value === undefined
+        ? encodePart(key)
+        : `${encodePart(key)}=${encodePart(textForm(value))}`,
+    );
   }
   return pairs.join("&");
 }

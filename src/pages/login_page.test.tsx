@@ -94,13 +94,35 @@ describe("LoginPage", () => {
     expect(getWxLogin).toHaveBeenCalledOnce();
   });
 
+  it("takes taps again when the user comes back from WeChat without an answer", async () => {
+    const auth = vi.spyOn(WeChat, "auth").mockResolvedValue(true);
+    renderApp(<LoginPage />, "LoginPge");
+    await settle();
+    tapLogin();
+    await settle();
+    tapLogin();
+    await settle();
+    expect(auth).toHaveBeenCalledOnce();
+    await act(async () => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => false });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    tapLogin();
+    await settle();
+    expect(auth).toHaveBeenCalledTimes(2);
+    auth.mockRestore();
+    Reflect.deleteProperty(document, "hidden");
+  });
+
   it("leaves no listener behind: after a new sign-in page, one answer makes one request", async () => {
     getWxLogin.mockResolvedValue(null);
     const { nav } = renderApp(<LoginPage />, "LoginPge");
     await settle();
     act(() => void nav.pushAndRemoveUntil(pageRoute(<LoginPage />, { name: "LoginPge" }), () => false));
     await settle();
-    act(() => WeChat.emitForTest.auth({ errCode: 0, errStr: null, code: "wx-test-code", state: "wechat_login" }));
+    act(() =>
+      WeChat.emitForTest.auth({ errCode: 0, errStr: null, code: "wx-test-code", state: "wechat_login" }),
+    );
     await settle();
     expect(getWxLogin).toHaveBeenCalledOnce();
   });

@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { WeChat, WX_SUCCESS, type WeChatAuthResponse } from "../bridges/wechat";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
 import { TabNavigator } from "../navigator/tab_navigator";
@@ -18,6 +19,9 @@ export class _LoginPageState extends ScreenState {
   private release: (() => void) | null = null;
   /** One sign-in at a time: taps wait until the running one has its answer. */
   private busy = false;
+  /** An authorisation was asked for and WeChat has not answered yet. */
+  private awaitingWeChat = false;
+  private releaseResume: (() => void) | null = null;
 
   constructor(private readonly context: BuildContext) {
     super();
@@ -25,11 +29,25 @@ export class _LoginPageState extends ScreenState {
 
   protected initState(): void {
     this.release = WeChat.onAuthResponse((r) => this.onAuthResponse(r));
+    const handle = App.addListener("resume", () => this.onResume());
+    this.releaseResume = () => void handle.then((h) => h.remove()).catch(() => {});
   }
 
   protected dispose(): void {
     this.release?.();
     this.release = null;
+    this.releaseResume?.();
+    this.releaseResume = null;
+  }
+
+  /**
+   * Back in the app while WeChat's answer is still awaited: a user who left
+   * WeChat without answering (the task switcher) gets a working button again.
+   */
+  onResume(): void {
+    if (!this.awaitingWeChat) return;
+    this.awaitingWeChat = false;
+    this.busy = false;
   }
 
   async _loginClick(): Promise<void> {
@@ -43,15 +61,21 @@ export class _LoginPageState extends ScreenState {
         this.busy = false;
         return;
       }
-      if (!(await WeChat.auth({ scope: "snsapi_userinfo", state: LOGIN_STATE }))) this.busy = false;
+      this.awaitingWeChat = true;
+      if (!(await WeChat.auth({ scope: "snsapi_userinfo", state: LOGIN_STATE }))) {
+        this.awaitingWeChat = false;
+        this.busy = false;
+      }
     } catch (e) {
       console.error("WeChat authorisation could not start:", e instanceof Error ? e.message : e);
+      this.awaitingWeChat = false;
       this.busy = false;
     }
   }
 
   private onAuthResponse(r: WeChatAuthResponse): void {
     if (!this.mounted) return;
+    this.awaitingWeChat = false;
     this.setState(() => (this.code = r.code ?? ""));
     // A cancelled, refused or foreign answer carries no code worth sending.
     if (r.errCode !== WX_SUCCESS || r.state !== LOGIN_STATE || !r.code) {

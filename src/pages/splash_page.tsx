@@ -88,7 +88,10 @@ export class _SplashPageState extends ScreenState {
     this._cancleTimer();
     NavigatorUtil.pushReplacement(this.context, <TabNavigator />);
     // The splash page is gone by now; the web page goes on the same navigator, over the frame.
-    NavigatorUtil.push({ navigator: this.context.navigator, route: null }, <WebView url={url} title="Lumetra" />);
+    NavigatorUtil.push(
+      { navigator: this.context.navigator, route: null },
+      <WebView url={url} title="Lumetra" />,
+    );
   }
 
   private leave(token: string | null): void {

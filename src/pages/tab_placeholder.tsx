@@ -49,7 +49,9 @@ export function TabPlaceholder({ title, load, reloadOn = [], children }: TabPlac
         <Reload key={event} event={event} state={state} />
       ))}
       <header className={styles.header}>{title}</header>
-      <div className={styles.body}>{state.loading ? <Loading /> : <NoDataPage title="暂时没有数据,请耐心等待哦!" />}</div>
+      <div className={styles.body}>
+        {state.loading ? <Loading /> : <NoDataPage title="暂时没有数据,请耐心等待哦!" />}
+      </div>
       {children}
     </div>
   );

@@ -33,7 +33,9 @@ export class ChangeNotifier {
 }
 
 /** The context a holder is looked up by, with a hook that reads it and redraws on each change. */
-export function holderContext<T extends ChangeNotifier>(name: string): {
+export function holderContext<T extends ChangeNotifier>(
+  name: string,
+): {
   Context: Context<T | null>;
   use: () => T;
 } {

@@ -41,7 +41,11 @@ function next(): void {
  * two in a row ("网络连接失败,请检查网络!" then "网络错误") are both seen, in order.
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
-  queue.push({ text, position: options.position ?? "bottom", duration: options.duration ?? DEFAULT_DURATION });
+  queue.push({
+    text,
+    position: options.position ?? "bottom",
+    duration: options.duration ?? DEFAULT_DURATION,
+  });
   if (!showing) next();
 }
 

@@ -6,7 +6,10 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+-]*):(?!\d)/;
  * "https://" put in front when it does not begin with "http", then accepted
  * only as http or https and never as the app's own origin. Null opens nothing.
  */
-export function webUrl(raw: string | null | undefined, appOrigin: string = globalThis.location?.origin ?? ""): string | null {
+export function webUrl(
+  raw: string | null | undefined,
+  appOrigin: string = globalThis.location?.origin ?? "",
+): string | null {
   if (raw == null) return null;
   const text = raw.trim();
   if (text === "") return null;

@@ -106,8 +106,12 @@ export function showWindow(
   type: SurfaceType = "card",
 ): void {
   const ms = transitionMs(duration);
-  const page = <PopupWindow window={window} position={position} duration={ms} elevation={elevation} type={type} />;
-  void navigatorOf(context).push(new Route("popup", page, { transitionDuration: ms, barrierDismissible: true }));
+  const page = (
+    <PopupWindow window={window} position={position} duration={ms} elevation={elevation} type={type} />
+  );
+  void navigatorOf(context).push(
+    new Route("popup", page, { transitionDuration: ms, barrierDismissible: true }),
+  );
 }
 
 interface Props {

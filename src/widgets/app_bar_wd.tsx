@@ -14,7 +14,12 @@ export function AppBarWd({ title, color = "#323232", actions }: Props) {
   const context = useBuildContext();
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtil.pop(context)}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        onClick={() => NavigatorUtil.pop(context)}
+      >
         <img src="assets/images/ic_nav_back.png" alt="" draggable={false} />
       </button>
       <h1 className={styles.title} style={{ color }}>

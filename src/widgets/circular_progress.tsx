@@ -5,7 +5,13 @@ export function CircularProgress({ strokeWidth = 4, size = 36 }: { strokeWidth?:
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <svg className={styles.ring} width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar">
+    <svg
+      className={styles.ring}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+    >
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#FF3870" strokeWidth={strokeWidth} />
       <circle
         className={styles.arc}

@@ -2,8 +2,8 @@ import { onToast, resetToasts } from "../utils/toast";
 import { savePicture } from "./image_show_page";
 
 const gallery = () =>
-  (window as unknown as { __lumetraTest: { gallery: { setOutcome(o: string): void; reset(): void } } }).__lumetraTest
-    .gallery;
+  (window as unknown as { __lumetraTest: { gallery: { setOutcome(o: string): void; reset(): void } } })
+    .__lumetraTest.gallery;
 
 describe("saving the shown picture", () => {
   let toasts: string[];

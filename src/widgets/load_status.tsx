@@ -37,10 +37,12 @@ export class LoadStatus {
     LoadStatus.isLoading = true;
     const route = new Route("loading", <LoadingOverlay />, { barrierDismissible: false });
     LoadStatus.route = route;
-    void navigatorOf(context).push(route).then(() => {
-      if (LoadStatus.route === route) LoadStatus.route = null;
-      LoadStatus.isLoading = false;
-    });
+    void navigatorOf(context)
+      .push(route)
+      .then(() => {
+        if (LoadStatus.route === route) LoadStatus.route = null;
+        LoadStatus.isLoading = false;
+      });
   }
 
   /** Closes the overlay's own route, never whatever else is on top. */

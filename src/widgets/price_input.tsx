@@ -18,7 +18,10 @@ export function PriceInput({ value, onChange, ...rest }: Props) {
     const el = ref.current;
     if (!el) return;
     const remember = () => {
-      selection.current = { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
+      selection.current = {
+        start: el.selectionStart ?? el.value.length,
+        end: el.selectionEnd ?? el.value.length,
+      };
     };
     el.addEventListener("beforeinput", remember);
     el.addEventListener("keydown", remember);

@@ -21,6 +21,7 @@ vi.mock("../../widgets/load_status", () => ({ LoadStatus: { showLoading: vi.fn()
 const { pickImage, requestPhotoPermission } = await import("../../bridges/picker");
 const { compressImage } = await import("../../utils/image_compress");
 const { launch } = await import("../../bridges/url_launcher");
+const { LoadStatus } = await import("../../widgets/load_status");
 
 const detailJson = (enrollStatus: number) =>
   decodeJson(
@@ -158,6 +159,23 @@ describe("proof upload", () => {
     await state.openGallery(1);
     expect(toasts).toEqual(["图片格式不对"]);
     expect(state.imageList).toEqual([null, null, null]);
+  });
+
+  it("uploads nothing when the screen closed while the picker was open", async () => {
+    const state = await opened(0);
+    const picked = deferred<File | null>();
+    vi.mocked(requestPhotoPermission).mockResolvedValue(true);
+    vi.mocked(pickImage).mockReturnValue(picked.promise);
+    const upload = vi
+      .spyOn(ServiceMethod, "getupLoadImageData")
+      .mockResolvedValue({ status: 200, headers: {}, data: '{"returnParm":{"imgUrl":"/files/up.jpg"}}' });
+    vi.mocked(LoadStatus.showLoading).mockClear();
+    const running = state.openGallery(1);
+    state.close();
+    picked.resolve(new File(["x"], "a.png", { type: "image/png" }));
+    await running;
+    expect(upload).not.toHaveBeenCalled();
+    expect(LoadStatus.showLoading).not.toHaveBeenCalled();
   });
 });
 

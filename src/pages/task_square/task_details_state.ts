@@ -216,6 +216,8 @@ export class _TaskDetailsPageState extends ScreenState {
       // Asked before the picker opens, so the first pick is not lost to the prompt.
       if (!(await requestPhotoPermission())) return;
       const file = await pickImage();
+      // Closed while the picker was open: nothing is uploaded for a screen that is gone.
+      if (!this.mounted) return;
       this.setState(() => (this.image = file));
       if (file) await this.upLoadImage(index, file);
     } finally {
