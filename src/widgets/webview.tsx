@@ -1,4 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { isNative } from "../bridges/platform";
+import { NativeWebView } from "../bridges/web_view";
 import { useBuildContext } from "../navigator/build_context";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { webUrl } from "../utils/web_url";
@@ -39,6 +41,24 @@ export function WebView({ url, title }: Props) {
     };
   }, [id]);
 
+  // On phones the page opens in the platform's own web view over this route;
+  // closing it there closes the route, and leaving the route closes it.
+  useEffect(() => {
+    if (!isNative || src === null) return;
+    let shown = false;
+    const release = NativeWebView.onClosed(() => {
+      shown = false;
+      NavigatorUtil.pop(context);
+    });
+    NativeWebView.open(src)
+      .then(() => (shown = true))
+      .catch(() => NavigatorUtil.pop(context));
+    return () => {
+      release();
+      if (shown) void NativeWebView.close().catch(() => undefined);
+    };
+  }, [src, context]);
+
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -62,7 +82,7 @@ export function WebView({ url, title }: Props) {
         <h1 className={styles.title}>{title}</h1>
       </header>
       <div className={styles.body}>
-        {open && src !== null && (
+        {!isNative && open && src !== null && (
           <iframe
             className={loaded ? styles.frame : `${styles.frame} ${styles.hidden}`}
             src={src}
