@@ -1,6 +1,5 @@
 import type { SearchListRewardlist } from "../../model";
-import { useBuildContext } from "../../navigator/build_context";
-import { NavigatorUtil } from "../../utils/navigator_util";
+import { AppBarWd } from "../../widgets/app_bar_wd";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PriceEnd, TaskRow, squareFiguresLine } from "./task_row";
 import styles from "./user_task_page.module.css";
@@ -9,21 +8,10 @@ const BANNER = "assets/images/image_rwgc_bj.png";
 
 /** The tasks a publisher has published, as the search found them. Read-only. */
 export function UserTaskPage({ taskList }: { taskList: readonly SearchListRewardlist[] }) {
-  const context = useBuildContext();
   const first = taskList[0] ?? null;
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => NavigatorUtil.pop(context)}
-        >
-          <img src="assets/images/ic_nav_back.png" alt="" draggable={false} />
-        </button>
-        <h1 className={styles.title}>已发布任务</h1>
-      </header>
+      <AppBarWd title="已发布任务" color="#333333" />
       <div className={styles.scroll}>
         <section className={styles.banner} style={{ backgroundImage: `url("${BANNER}")` }}>
           <span className={styles.avatarBox}>
