@@ -154,3 +154,25 @@ test("the back key closes a dialog first, then asks before leaving", async ({ pa
   await expect(page.getByText("再按一次退出应用")).toBeVisible();
   await expect(tab(page, "天天赚钱")).toHaveAttribute("aria-selected", "true");
 });
+
+test("the agreement opens from the sign-in page and its back image closes it", async ({ page }) => {
+  await page.goto("/");
+  await skipBox(page).click();
+  await page.getByRole("button", { name: "登录即代表您已同意《隐私条款及用户协议》" }).click();
+  await expect(page.getByRole("heading", { name: "隐私条款及用户协议" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "隐私条款及用户协议" })).toHaveCount(0);
+  await expect(loginButton(page)).toBeVisible();
+});
+
+test("the floating red packet opens the red-packet square over the frame", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole("button", { name: "红包" }).click();
+  await expect(page.getByRole("heading", { name: "红包" })).toBeVisible();
+  await expect
+    .poll(async () => (await serverLog(page)).some((e) => e.path === "/manager/redPacket/api/packetList"))
+    .toBe(true);
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "红包" })).toHaveCount(0);
+  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+});

@@ -284,3 +284,22 @@ test("the rules dialog opens and closes", async ({ page, request }) => {
   await page.getByRole("dialog").getByRole("button", { name: "关闭" }).click();
   await expect(page.getByRole("dialog")).toBeHidden();
 });
+
+test("a step picture opens in the viewer, is saved to the gallery and closes", async ({ page, request }) => {
+  await openApp(page, await signIn(request));
+  await panel(page, "全部").getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+
+  await page.getByRole("button", { name: "说明图" }).first().click();
+  const save = page.getByRole("button", { name: "保存图片" });
+  await expect(save).toBeVisible();
+  const download = page.waitForEvent("download");
+  await save.click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText("图片已保存到相册")).toBeVisible();
+
+  // The back key closes the viewer and leaves the detail as it was.
+  await page.goBack();
+  await expect(save).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+});
