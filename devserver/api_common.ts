@@ -136,11 +136,14 @@ export function summary<C extends SummaryClass>(ctx: Ctx, cls: C, task: Task): I
   ) as InstanceType<C>;
 }
 
+/** Orders records the newest first; the higher id first among records of one time. */
+export function newestFirst<T extends { id: number; createTime: string }>(a: T, b: T): number {
+  return b.createTime.localeCompare(a.createTime) || b.id - a.id;
+}
+
 /** Listed tasks, the best bid first, then the newest. */
 export function listedByBid(store: Store): Task[] {
   return store.state.tasks
     .filter((t) => t.status === 1)
-    .sort(
-      (a, b) => b.biddingCents - a.biddingCents || b.createTime.localeCompare(a.createTime) || b.id - a.id,
-    );
+    .sort((a, b) => b.biddingCents - a.biddingCents || newestFirst(a, b));
 }

@@ -25,11 +25,13 @@ import {
   isAnswer,
   listedByBid,
   make,
+  newestFirst,
   open,
   paged,
   paging,
   post,
   summary,
+  type Ctx,
   type Endpoint,
 } from "./api_common";
 import { ok, refuse } from "./envelope";
@@ -143,12 +145,18 @@ export const homeEndpoints: Endpoint[] = [
   post("msg/api/msgList", (ctx) => {
     const at = paging(ctx);
     if (isAnswer(at)) return at;
-    const mine = ctx.store.state.messages
-      .filter((m) => m.receiverId === ctx.user.id)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
-    const { list, page } = paged(mine, at, (m) => make(MsgMessagelist, { ...m }), MsgPage);
-    // A message counts as read once it has been listed.
-    for (const m of mine.slice((at.pageNumber - 1) * at.pageSize, at.pageNumber * at.pageSize)) m.isRead = 1;
+    const mine = ctx.store.state.messages.filter((m) => m.receiverId === ctx.user.id).sort(newestFirst);
+    const { list, page } = paged(
+      mine,
+      at,
+      (m) => {
+        const listed = make(MsgMessagelist, { ...m });
+        // A message counts as read once it has been listed.
+        m.isRead = 1;
+        return listed;
+      },
+      MsgPage,
+    );
     return ok(make(MsgEntity, { messageList: list, page: page as MsgPage }));
   }),
 
@@ -174,7 +182,7 @@ export const homeEndpoints: Endpoint[] = [
         userBonus: yuan(u.userBonusCents),
         integral: u.integral,
         accountMoney: yuan(u.accountCents),
-        user: profile(ctx.origin, u),
+        user: profile(ctx, u),
         masterId: u.masterId ?? 0,
       }),
     );
@@ -252,13 +260,13 @@ export const homeEndpoints: Endpoint[] = [
   }),
 ];
 
-export function profile(origin: string, u: User) {
+function profile(ctx: Ctx, u: User) {
   return make(UserEntity, {
     id: u.id,
     username: u.username,
     nickName: u.nickName,
     alipayAccount: u.alipayAccount,
     alipayName: u.alipayName,
-    avatarUrl: u.avatarUrl.startsWith("/") ? `${origin}${u.avatarUrl}` : u.avatarUrl,
+    avatarUrl: abs(ctx, u.avatarUrl),
   });
 }

@@ -24,7 +24,7 @@ import {
   WxPayReturnparm,
 } from "../src/model";
 import { decodeJson, isJsonObject, JsonDouble, type JsonValue } from "../src/net/json";
-import { abs, isAnswer, make, paged, paging, post, type Endpoint } from "./api_common";
+import { abs, isAnswer, make, newestFirst, paged, paging, post, type Endpoint } from "./api_common";
 import { ok, refuse } from "./envelope";
 import { parseMoney, yuan, type Order, type Packet } from "./store";
 
@@ -42,10 +42,6 @@ function orderRecord(o: Order) {
     goodsDesc: o.goodsDesc,
     createTime: o.createTime,
   });
-}
-
-function newestFirst<T extends { id: number; createTime: string }>(a: T, b: T): number {
-  return b.createTime.localeCompare(a.createTime) || b.id - a.id;
 }
 
 /** The red packet the sending page writes as JSON text, checked. */

@@ -27,6 +27,7 @@ import {
   isAnswer,
   listedByBid,
   make,
+  newestFirst,
   open,
   paged,
   paging,
@@ -455,7 +456,7 @@ export const publishEndpoints: Endpoint[] = [
     return ok(
       ctx.store.state.tasks
         .filter((t) => t.userId === ctx.user.id && t.status === status)
-        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+        .sort(newestFirst)
         .map((t) => summary(ctx, RewardlistEntity, t)),
     );
   }),

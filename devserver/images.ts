@@ -26,7 +26,8 @@ function colour(s: string, shift = 0): string {
   return PALETTE[(hash(s) + shift) % PALETTE.length];
 }
 
-function esc(s: string): string {
+/** Text made safe to put in HTML or SVG markup. */
+export function esc(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

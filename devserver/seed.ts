@@ -9,6 +9,8 @@ import {
   MyMissonEntity,
   MyReceiveEntity,
   MySendEntity,
+  MySendPacketlist,
+  PacketList,
   PacketListEntity,
   RchargeListEntity,
   RefundEntity,
@@ -26,6 +28,9 @@ import {
 } from "../src/model";
 import { decodeJson, isJsonObject } from "../src/net/json";
 import {
+  PACKET_USER_SHARE,
+  WITHDRAWAL_FEE_RATE,
+  countTakings,
   dayOf,
   formatTime,
   type Mission,
@@ -497,18 +502,19 @@ export function seedState(now: Date = new Date()): State {
   for (const t of tasks.values()) {
     const f = fixtureCounts.get(t.id)!;
     const ms = missions.filter((m) => m.rewardId === t.id);
-    const c = (pred: (m: Mission) => boolean) => ms.filter(pred).length;
+    const live = countTakings(ms);
     t.base = {
-      account: Math.max(0, f.account - c((m) => m.status !== 2)),
-      submit: Math.max(0, f.submit - c((m) => m.status >= 1)),
-      unqualified: Math.max(0, f.unqualified - c((m) => m.status === 2)),
-      finish: Math.max(0, f.finish - c((m) => m.status === 3)),
+      account: Math.max(0, f.account - live.account),
+      submit: Math.max(0, f.submit - live.submit),
+      unqualified: Math.max(0, f.unqualified - live.unqualified),
+      finish: Math.max(0, f.finish - live.finish),
     };
     // What is frozen: the places not yet paid, for tasks still running.
-    const finished = t.base.finish + c((m) => m.status === 3);
+    const finished = t.base.finish + live.finish;
     t.frozenCents =
       t.status === 1 || t.status === 2 ? t.unitCents * Math.max(0, t.biddingNumber - finished) : 0;
-    if (t.status === 2) t.frozenCents = t.unitCents * c((m) => m.status === 0 || m.status === 1);
+    if (t.status === 2)
+      t.frozenCents = t.unitCents * ms.filter((m) => m.status === 0 || m.status === 1).length;
   }
   // Promotion funds: the fixture's refundable amount on top of what is frozen.
   for (const user of users.values()) {
@@ -598,7 +604,7 @@ export function seedState(now: Date = new Date()): State {
       id: 550 - i,
       userId: DOER_ID,
       cents: amount,
-      feeCents: Math.round(amount * 0.02),
+      feeCents: Math.round(amount * WITHDRAWAL_FEE_RATE),
       status: [3, 3, 1, 2, 3][i % 5],
       confirmStatus: 1,
       createTime: `2024-04-${String(20 - i * 2).padStart(2, "0")} 20:${String(5 + i).padStart(2, "0")}:00`,
@@ -606,36 +612,25 @@ export function seedState(now: Date = new Date()): State {
   }
 
   // ---- red packets ----
-  const packets: Packet[] = [];
+  const packetOf = (p: PacketList | MySendPacketlist, createTime: string): Packet => ({
+    id: num(p.id),
+    userId: num(p.userId),
+    unitCents: cents(p.unitPrice),
+    advDesc: p.advDesc ?? "",
+    packetAmount: num(p.packetAmount),
+    packetInfo: p.packetInfo ?? "拼手气红包",
+    advHref: local(p.advHref) ?? "",
+    limitType: num(p.limitType),
+    imgList: [],
+    createTime,
+    paid: true,
+  });
   const square = payload("packet_list", PacketListEntity).packetList ?? [];
-  for (const p of square)
-    packets.push({
-      id: num(p.id),
-      userId: num(p.userId),
-      unitCents: cents(p.unitPrice),
-      advDesc: p.advDesc ?? "",
-      packetAmount: num(p.packetAmount),
-      packetInfo: p.packetInfo ?? "拼手气红包",
-      advHref: local(p.advHref) ?? "",
-      limitType: num(p.limitType),
-      imgList: [],
-      createTime: `2024-05-${String(10 + (num(p.id) % 4)).padStart(2, "0")} 09:00:00`,
-      paid: true,
-    });
-  for (const p of payload("my_send", MySendEntity).packetList ?? [])
-    packets.push({
-      id: num(p.id),
-      userId: num(p.userId),
-      unitCents: cents(p.unitPrice),
-      advDesc: p.advDesc ?? "",
-      packetAmount: num(p.packetAmount),
-      packetInfo: p.packetInfo ?? "拼手气红包",
-      advHref: local(p.advHref) ?? "",
-      limitType: num(p.limitType),
-      imgList: [],
-      createTime: p.createTime ?? "",
-      paid: true,
-    });
+  const sent = payload("my_send", MySendEntity).packetList ?? [];
+  const packets: Packet[] = [
+    ...square.map((p) => packetOf(p, `2024-05-${String(10 + (num(p.id) % 4)).padStart(2, "0")} 09:00:00`)),
+    ...sent.map((p) => packetOf(p, p.createTime ?? "")),
+  ];
   const ADS = [
     "橙子视频看剧领金币",
     "小象记单词，每天进步一点点",
@@ -684,7 +679,7 @@ export function seedState(now: Date = new Date()): State {
     const packet = packets.find((p) => p.id === 320 + (i % 6))!;
     if (packet.limitType === 0 && claims.some((c) => c.packetId === packet.id && c.userId === DOER_ID))
       continue;
-    const income = Math.round(packet.unitCents * 0.8);
+    const income = Math.round(packet.unitCents * PACKET_USER_SHARE);
     claims.push({
       id: claimId++,
       packetId: packet.id,
@@ -696,10 +691,10 @@ export function seedState(now: Date = new Date()): State {
   }
   // Others' claims of the doer's sent packets, and a packet grabbed to the last share.
   const crowd = CROWD.map((_, i) => 20010 + i);
-  for (const p of payload("my_send", MySendEntity).packetList ?? []) {
+  for (const p of sent) {
     const packet = packets.find((x) => x.id === num(p.id))!;
     for (let i = 0; i < num(p.receiveAmount); i++) {
-      const income = Math.round(packet.unitCents * 0.8);
+      const income = Math.round(packet.unitCents * PACKET_USER_SHARE);
       claims.push({
         id: claimId++,
         packetId: packet.id,

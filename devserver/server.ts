@@ -176,6 +176,13 @@ function bodyParams(
   return { pairs: parseUrlEncoded(body.toString("utf8")), parts: null };
 }
 
+/** The fields of a test-control body, JSON or form-encoded; throws on JSON that is not well formed. */
+function controlFields(req: IncomingMessage, body: string): Record<string, unknown> {
+  return /^application\/json/i.test(req.headers["content-type"] ?? "")
+    ? (JSON.parse(body) as Record<string, unknown>)
+    : Object.fromEntries(parseUrlEncoded(body));
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -264,9 +271,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     let input: Record<string, unknown> = {};
     if (body.length > 0) {
       try {
-        input = /^application\/json/i.test(req.headers["content-type"] ?? "")
-          ? (JSON.parse(body.toString("utf8")) as Record<string, unknown>)
-          : Object.fromEntries(parseUrlEncoded(body.toString("utf8")));
+        input = controlFields(req, body.toString("utf8"));
       } catch {
         return sendJson(res, 400, { error: "bad body" });
       }
@@ -326,9 +331,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const body = (await readBody(req)).toString("utf8");
     let fields: Record<string, unknown>;
     try {
-      fields = /^application\/json/i.test(req.headers["content-type"] ?? "")
-        ? (JSON.parse(body) as Record<string, unknown>)
-        : Object.fromEntries(parseUrlEncoded(body));
+      fields = controlFields(req, body);
     } catch {
       return sendJson(res, 400, { error: "bad body" });
     }

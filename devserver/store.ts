@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { JsonValue } from "../src/net/json";
+import { BALANCE_SHORT } from "./envelope";
 
 /**
  * The stand-in's in-memory state and the moves that change it. Money is kept
@@ -68,9 +69,16 @@ export interface Task {
   status: number;
   steps: Step[];
   /** Counts of takings that happened before the stand-in's own records (seeded figures). */
-  base: { account: number; submit: number; unqualified: number; finish: number };
+  base: TakingCounts;
   /** What is still frozen for this task's places. */
   frozenCents: number;
+}
+
+export interface TakingCounts {
+  account: number;
+  submit: number;
+  unqualified: number;
+  finish: number;
 }
 
 export interface ProofStep {
@@ -300,6 +308,18 @@ export const WITHDRAWAL_FEE_RATE = 0.02;
 export const WITHDRAWAL_MAX_CENTS = 5000;
 export const ALLOWED_HOURS = [1, 6, 12, 24, 72];
 
+/** What the given takings add to a task's counts. */
+export function countTakings(missions: Mission[]): TakingCounts {
+  const n = (pred: (m: Mission) => boolean) => missions.filter(pred).length;
+  return {
+    // A rejected taking frees its place.
+    account: n((m) => m.status !== 2),
+    submit: n((m) => m.status >= 1),
+    unqualified: n((m) => m.status === 2),
+    finish: n((m) => m.status === 3),
+  };
+}
+
 export function doerCents(task: Task): number {
   return Math.round(task.unitCents * DOER_SHARE);
 }
@@ -365,15 +385,13 @@ export class Store {
     return mine.sort((a, b) => b.id - a.id)[0];
   }
 
-  counts(task: Task): { account: number; submit: number; unqualified: number; finish: number } {
-    const ms = this.state.missions.filter((m) => m.rewardId === task.id);
-    const n = (pred: (m: Mission) => boolean) => ms.filter(pred).length;
+  counts(task: Task): TakingCounts {
+    const live = countTakings(this.state.missions.filter((m) => m.rewardId === task.id));
     return {
-      // A rejected taking frees its place.
-      account: task.base.account + n((m) => m.status !== 2),
-      submit: task.base.submit + n((m) => m.status >= 1),
-      unqualified: task.base.unqualified + n((m) => m.status === 2),
-      finish: task.base.finish + n((m) => m.status === 3),
+      account: task.base.account + live.account,
+      submit: task.base.submit + live.submit,
+      unqualified: task.base.unqualified + live.unqualified,
+      finish: task.base.finish + live.finish,
     };
   }
 
@@ -561,7 +579,7 @@ export class Store {
    * until each place is paid; both must fit in what is left.
    */
   charge(user: User, spend: number, freeze: number, task: Task): Outcome<Task> {
-    if (spend + freeze > this.left(user)) return no("推广金余额不足,请先充值", -10002);
+    if (spend + freeze > this.left(user)) return no("推广金余额不足,请先充值", BALANCE_SHORT);
     user.popularizeCents -= spend;
     user.freezeCents += freeze;
     task.frozenCents += freeze;
@@ -578,18 +596,18 @@ export class Store {
     remark: string | null,
   ): Order {
     const id = this.nextId("order");
-    const d = this.now();
-    const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+    const createTime = this.time();
     const order: Order = {
       id,
       userId: user.id,
-      orderNo: `LM${stamp}${pad(id, 4)}`,
+      // "LM", the time as yyyyMMddHHmmss, the id in four digits.
+      orderNo: `LM${createTime.replace(/\D/g, "")}${pad(id, 4)}`,
       orderType,
       cents,
       orderState: 0,
       remark,
       goodsDesc,
-      createTime: formatTime(d),
+      createTime,
       payTime: null,
       prepayId: null,
       packetId: null,

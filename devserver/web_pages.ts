@@ -1,10 +1,7 @@
+import { esc } from "./images";
 import type { Store } from "./store";
 
 /** Pages drawn from the state: the advert behind a red packet and the landing page of a task link. */
-
-function esc(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function page(title: string, body: string): string {
   return `<!doctype html>

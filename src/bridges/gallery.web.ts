@@ -1,3 +1,5 @@
+import { exposeTestControls } from "./test_hooks";
+
 type Outcome = "success" | "failure";
 
 const controls = {
@@ -19,15 +21,11 @@ export async function saveToGalleryWeb(pngDataUrl: string, fileName: string): Pr
   return true;
 }
 
-if (__TEST_HOOKS__ && typeof window !== "undefined") {
-  const w = window as unknown as { __lumetraTest?: Record<string, unknown> };
-  w.__lumetraTest ??= {};
-  w.__lumetraTest.gallery = {
-    setOutcome: (outcome: Outcome) => void (controls.outcome = outcome),
-    saved: () => controls.saved.map((s) => ({ ...s })),
-    reset: () => {
-      controls.outcome = "success";
-      controls.saved.length = 0;
-    },
-  };
-}
+exposeTestControls("gallery", {
+  setOutcome: (outcome: Outcome) => void (controls.outcome = outcome),
+  saved: () => controls.saved.map((s) => ({ ...s })),
+  reset: () => {
+    controls.outcome = "success";
+    controls.saved.length = 0;
+  },
+});

@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { QqShareWeb } from "./qq_share.web";
+import { exposeTestControls } from "./test_hooks";
 
 /** The native QQ SDK channel "qq_share"; its native side lives in the phone projects. */
 export interface QqSharePlugin {
@@ -10,11 +11,7 @@ export interface QqSharePlugin {
 const web = new QqShareWeb();
 const plugin = registerPlugin<QqSharePlugin>("qq_share", { web });
 
-if (__TEST_HOOKS__ && typeof window !== "undefined") {
-  const w = window as unknown as { __lumetraTest?: Record<string, unknown> };
-  w.__lumetraTest ??= {};
-  w.__lumetraTest.qq = { calls: web.calls, reset: () => web.reset() };
-}
+exposeTestControls("qq", { calls: web.calls, reset: () => web.reset() });
 
 export class QqShare {
   /** Registers the app with QQ; the channel's answer is not used. */

@@ -1,3 +1,4 @@
+import { exposeTestControls } from "./test_hooks";
 import { apiBase } from "../net/api_base";
 import {
   WX_ERR_AUTH_DENIED,
@@ -99,28 +100,29 @@ export function createWebWeChat(sinks: ResponseSinks) {
     },
   };
 
-  if (__TEST_HOOKS__ && typeof window !== "undefined") {
-    const w = window as unknown as { __lumetraTest?: Record<string, unknown> };
-    w.__lumetraTest ??= {};
-    w.__lumetraTest.wechat = {
-      setInstalled: (installed: boolean) => void (controls.installed = installed),
-      setAuthOutcome: (outcome: WeChatOutcome) => void (controls.auth = outcome),
-      setPayOutcome: (outcome: WeChatOutcome) => void (controls.pay = outcome),
-      setShareOutcome: (outcome: WeChatOutcome) => void (controls.share = outcome),
-      setAuthCode: (code: string) => void (controls.authCode = code),
-      registered: () => [...controls.registered],
-      authRequests: () => controls.authRequests.map((r) => ({ ...r })),
-      paid: () => controls.paid.map((p) => ({ ...p })),
-      shared: () => controls.shared.map((s) => ({ ...s })),
-      reset: () => {
-        Object.assign(controls, { installed: true, auth: "success", pay: "success", share: "success" });
-        controls.authCode = TEST_AUTH_CODE;
-        controls.authRequests.length = 0;
-        controls.paid.length = 0;
-        controls.shared.length = 0;
-      },
-    };
-  }
+  exposeTestControls("wechat", {
+    setInstalled: (installed: boolean) => void (controls.installed = installed),
+    setAuthOutcome: (outcome: WeChatOutcome) => void (controls.auth = outcome),
+    setPayOutcome: (outcome: WeChatOutcome) => void (controls.pay = outcome),
+    setShareOutcome: (outcome: WeChatOutcome) => void (controls.share = outcome),
+    setAuthCode: (code: string) => void (controls.authCode = code),
+    registered: () => [...controls.registered],
+    authRequests: () => controls.authRequests.map((r) => ({ ...r })),
+    paid: () => controls.paid.map((p) => ({ ...p })),
+    shared: () => controls.shared.map((s) => ({ ...s })),
+    reset: () => {
+      Object.assign(controls, {
+        installed: true,
+        auth: "success",
+        pay: "success",
+        share: "success",
+        authCode: TEST_AUTH_CODE,
+      });
+      controls.authRequests.length = 0;
+      controls.paid.length = 0;
+      controls.shared.length = 0;
+    },
+  });
 
   return sdk;
 }

@@ -75,7 +75,7 @@ function describe(value: JsonValue | undefined): string {
   return `${typeof value} ${String(value)}`;
 }
 
-function isInteger(v: unknown): v is Int {
+export function isInteger(v: unknown): v is Int {
   return typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v));
 }
 

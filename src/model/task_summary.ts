@@ -1,4 +1,4 @@
-import { double, int, text, type Field, type Fields } from "./schema";
+import { double, int, text, type Field, type Fields, type Schema } from "./schema";
 
 /**
  * The 22 keys of a task summary, in the task square's order, each with the
@@ -42,4 +42,9 @@ export function summaryShape<const K extends readonly TaskSummaryKey[]>(
   const schema: Record<string, Field> = {};
   for (const k of keys) schema[k] = taskSummaryFields[k];
   return schema as { [P in K[number]]: (typeof taskSummaryFields)[P] };
+}
+
+/** The schema without the given keys, the others in their order. */
+export function withoutKeys<S extends Schema, K extends keyof S>(schema: S, keys: readonly K[]): Omit<S, K> {
+  return Object.fromEntries(Object.entries(schema).filter(([k]) => !keys.includes(k as K))) as Omit<S, K>;
 }

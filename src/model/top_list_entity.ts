@@ -1,30 +1,12 @@
 import { envelope } from "./envelope";
+import { RewardlistEntity } from "./rewardlist_entity";
 import { any, defineRecord, listOf } from "./schema";
-import { summaryShape } from "./task_summary";
+import { withoutKeys } from "./task_summary";
 
-// The ranking carries no counters, and takes "insertHref" as it comes
-// (overriding a key keeps its place in the order).
+// The publisher's list shape without its counters, taking "insertHref" as it
+// comes (overriding a key keeps its place in the order).
 export const TopListReturnparm = defineRecord("TopListReturnparm", {
-  ...summaryShape([
-    "unitPrice",
-    "rewardDesc",
-    "rewardType",
-    "verifyTime",
-    "title",
-    "biddingPrice",
-    "userId",
-    "submitTime",
-    "insertHref",
-    "createTime",
-    "biddingNumber",
-    "id",
-    "projectName",
-    "rewardTypeName",
-    "isRepeat",
-    "status",
-    "nickName",
-    "avatarUrl",
-  ]),
+  ...withoutKeys(RewardlistEntity.schema, ["accountCount", "submitCount", "unqualifiedCount", "finishCount"]),
   insertHref: any,
 });
 export type TopListReturnparm = InstanceType<typeof TopListReturnparm>;

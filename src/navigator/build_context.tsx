@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import type { AppNavigator } from "./app_navigator";
+import { ANIMATE } from "./motion";
 import { rootNavigator } from "./root_navigator";
 import type { Route, WillPopCallback } from "./route";
 
@@ -25,6 +26,21 @@ export function useBuildContext(): BuildContext {
 
 export function useRouteVisible(): boolean {
   return useContext(RouteScopeContext)?.visible ?? true;
+}
+
+/**
+ * For toolkit parts with their own transitions: false on the first draw, true
+ * from the next frame until the route starts leaving, so both transitions run.
+ */
+export function useShown(): boolean {
+  const routeVisible = useRouteVisible();
+  const [mounted, setMounted] = useState(!ANIMATE);
+  useEffect(() => {
+    if (mounted) return;
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [mounted]);
+  return mounted && routeVisible;
 }
 
 /** The navigator of a context; the root one when there is none. */

@@ -1,7 +1,6 @@
 import { CenterPopup, Popup } from "antd-mobile";
-import { useEffect, useState, type ReactNode } from "react";
-import { navigatorOf, useBuildContext, useRouteVisible, type BuildContext } from "./build_context";
-import { ANIMATE } from "./motion";
+import type { ReactNode } from "react";
+import { navigatorOf, useBuildContext, useShown, type BuildContext } from "./build_context";
 import { Route } from "./route";
 import styles from "./dialogs.module.css";
 
@@ -13,18 +12,6 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Class of the box that holds the content (size, padding, colours). */
   bodyClassName?: string;
-}
-
-/** Shown as soon as the route is drawn, so the toolkit's opening transition runs. */
-function useShown(): boolean {
-  const routeVisible = useRouteVisible();
-  const [mounted, setMounted] = useState(!ANIMATE);
-  useEffect(() => {
-    if (mounted) return;
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, [mounted]);
-  return mounted && routeVisible;
 }
 
 function useCloser<T>(): (result?: T) => void {

@@ -31,8 +31,9 @@ export interface RequestArgs {
   noTip?: boolean;
 }
 
-function isJsonLabelled(headers: Record<string, string>): boolean {
-  return /json/i.test(headers["content-type"] ?? "");
+/** The reply's body decoded as JSON when labelled JSON, its text otherwise. */
+export function decodeReply(reply: HttpReply): unknown {
+  return /json/i.test(reply.headers["content-type"] ?? "") ? decodeJson(reply.body) : reply.body;
 }
 
 function buildRequest(url: string, method: string, params: Params, option: RequestOption): HttpRequest {
@@ -86,7 +87,7 @@ export class HttpMannage {
     let answer: unknown;
     try {
       reply = await httpClient().send(request);
-      answer = isJsonLabelled(reply.headers) ? decodeJson(reply.body) : reply.body;
+      answer = decodeReply(reply);
     } catch (e) {
       const failure =
         e instanceof HttpClientError

@@ -31,15 +31,15 @@ import {
   WxPayReturnparm,
   type MsgMessagelist,
 } from "../model";
-import type { Int } from "../model/schema";
+import { isInteger, type Int } from "../model/schema";
 import type { BuildContext } from "../navigator/build_context";
 import { SpUtils } from "../utils/sputils";
 import { showToast } from "../utils/toast";
 import { LoadStatus } from "../widgets/load_status";
 import { managerUrl } from "./api_base";
 import { httpClient } from "./http_client";
-import { HttpMannage, formOption, type RequestOption } from "./http_mannage";
-import { JsonDouble, decodeJson, isJsonObject } from "./json";
+import { HttpMannage, decodeReply, formOption, type RequestOption } from "./http_mannage";
+import { JsonDouble, isJsonObject } from "./json";
 import {
   field,
   listOrEmpty,
@@ -56,23 +56,31 @@ const PAGE_SIZE = 10;
 
 type Method = "get" | "post";
 
-/** Sends one request through the gateway and hands back its answer (ResultData.data). */
-async function send(method: Method, path: string, params: Params, option?: RequestOption): Promise<unknown> {
+/**
+ * Sends one request through the gateway and hands back its answer
+ * (ResultData.data). GET requests pass no options unless given, POST requests
+ * the form options.
+ */
+async function send(
+  method: Method,
+  path: string,
+  params: Params,
+  option: RequestOption | undefined = method === "post" ? formOption : undefined,
+): Promise<unknown> {
   const result = await HttpMannage.request({ url: managerUrl(path), params, method, option });
   return result.data;
 }
 
 /**
  * One endpoint row: its method, its path, how its arguments become the
- * parameter map (keys in the row's order) and its result rule. GET rows pass no
- * options, POST rows the form options.
+ * parameter map (keys in the row's order) and its result rule.
  */
 function endpoint<A extends unknown[], R>(
   method: Method,
   path: string,
   params: (...args: A) => Params,
   rule: (answer: unknown) => R,
-  option: RequestOption | undefined = method === "post" ? formOption : undefined,
+  option?: RequestOption,
 ): (...args: A) => Promise<R> {
   return async (...args: A) => rule(await send(method, path, params(...args), option));
 }
@@ -83,10 +91,6 @@ const page = (pageNumber: Int): Params => ({ pageNumber, pageSize: PAGE_SIZE });
 function present<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new TypeError(`${what} is null`);
   return value;
-}
-
-function isInteger(v: unknown): v is Int {
-  return typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v));
 }
 
 function integerOrNull(v: unknown, what: string): Int | null {
@@ -165,7 +169,7 @@ export class ServiceMethod {
 
   /** One page of messages; a refused page is an empty list, shown without a toast. */
   static async getMsgListData(pageNumber: Int): Promise<MsgMessagelist[] | null> {
-    const answer = await send("post", "msg/api/msgList", page(pageNumber), formOption);
+    const answer = await send("post", "msg/api/msgList", page(pageNumber));
     if (field(answer, "returnParm") === null) return [];
     return MsgEntity.fromJson(field(answer, "returnParm")).messageList;
   }
@@ -191,7 +195,7 @@ export class ServiceMethod {
 
   /** Whether the inviter's code was taken; the server's "msg" is shown either way. */
   static async getcheckInviteCodeData(inviteCode: string): Promise<boolean | null> {
-    const answer = await send("post", "user/api/checkInviteCode", { inviteCode }, formOption);
+    const answer = await send("post", "user/api/checkInviteCode", { inviteCode });
     const success = field(answer, "success");
     if (success !== null && typeof success !== "boolean") throw new TypeError("success is not a bool");
     toastMsg(answer);
@@ -264,8 +268,7 @@ export class ServiceMethod {
       headers: {},
       body: form,
     });
-    const data = /json/i.test(reply.headers["content-type"] ?? "") ? decodeJson(reply.body) : reply.body;
-    return { status: reply.status, headers: reply.headers, data };
+    return { status: reply.status, headers: reply.headers, data: decodeReply(reply) };
   }
 
   static getMyMissonData = endpoint(
@@ -298,24 +301,19 @@ export class ServiceMethod {
     biddingPrice: string,
     processJson: string | null,
   ): Promise<Int | null> {
-    const answer = await send(
-      "post",
-      "reward/api/issue",
-      {
-        rewardType,
-        projectName,
-        title,
-        rewardDesc,
-        submitTime,
-        verifyTime,
-        isRepeat,
-        unitPrice,
-        biddingNumber,
-        biddingPrice,
-        processJson,
-      },
-      formOption,
-    );
+    const answer = await send("post", "reward/api/issue", {
+      rewardType,
+      projectName,
+      title,
+      rewardDesc,
+      submitTime,
+      verifyTime,
+      isRepeat,
+      unitPrice,
+      biddingNumber,
+      biddingPrice,
+      processJson,
+    });
     const status = integerOrNull(field(answer, "status"), "status");
     if (status === 0) {
       showToast("任务发布成功");
@@ -340,25 +338,20 @@ export class ServiceMethod {
     processJson: string | null,
     { rewardId = null }: { rewardId?: Int | null } = {},
   ): Promise<Int | null> {
-    const answer = await send(
-      "post",
-      "reward/api/edit",
-      {
-        rewardId,
-        rewardType,
-        projectName,
-        title,
-        rewardDesc,
-        submitTime,
-        verifyTime,
-        isRepeat,
-        unitPrice,
-        biddingNumber,
-        biddingPrice,
-        processJson,
-      },
-      formOption,
-    );
+    const answer = await send("post", "reward/api/edit", {
+      rewardId,
+      rewardType,
+      projectName,
+      title,
+      rewardDesc,
+      submitTime,
+      verifyTime,
+      isRepeat,
+      unitPrice,
+      biddingNumber,
+      biddingPrice,
+      processJson,
+    });
     const status = integerOrNull(field(answer, "status"), "status");
     if (status === 0) {
       if (field(answer, "success") === false) {
@@ -418,12 +411,7 @@ export class ServiceMethod {
 
   /** The proof of one submission, step by step; an empty list (after the "msg" toast) unless "success" is true. */
   static async getreviewDetailData(missionId: Int, rewardId: Int, userId: Int) {
-    const answer = await send(
-      "post",
-      "mission/api/reviewDetail",
-      { missionId, rewardId, userId },
-      formOption,
-    );
+    const answer = await send("post", "mission/api/reviewDetail", { missionId, rewardId, userId });
     if (field(answer, "success") === true) return TaskReviewEntity.fromJson(answer).returnParm;
     toastMsg(answer);
     return [];
@@ -446,12 +434,13 @@ export class ServiceMethod {
     LoadStatus.showLoading(context);
     let answer: unknown;
     try {
-      answer = await send(
-        "post",
-        "mission/api/review",
-        { missionId, rewardId, userId, operation, unqualifiedInfo },
-        formOption,
-      );
+      answer = await send("post", "mission/api/review", {
+        missionId,
+        rewardId,
+        userId,
+        operation,
+        unqualifiedInfo,
+      });
     } finally {
       LoadStatus.hideLoading(context);
     }
@@ -535,7 +524,7 @@ export class ServiceMethod {
 
   /** Places a red-packet order; the server's "msg" is shown before the order is read, and on a refusal. */
   static async getRedPacketData(jsonData: string) {
-    const answer = await send("post", "pay/api/redPacket/placeOrder", { jsonData }, formOption);
+    const answer = await send("post", "pay/api/redPacket/placeOrder", { jsonData });
     const payload = field(answer, "returnParm");
     toastMsg(answer);
     return payload === null ? null : OrderEntity.fromJson(payload);

@@ -28,8 +28,8 @@ export function withQuery(url: string, query: string): string {
   return `${url}${url.includes("?") ? "&" : "?"}${query}`;
 }
 
-/** The address without its query, for console lines. */
+/** The address without its query and fragment, for console lines. */
 export function withoutQuery(url: string): string {
-  const i = url.indexOf("?");
+  const i = url.search(/[?#]/);
   return i < 0 ? url : url.slice(0, i);
 }

@@ -22,7 +22,7 @@ function advert(json: Record<string, unknown> | null, delay = 100) {
 }
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const shown = () => screen.queryByText(/^(frame|login|web .*)$/g)?.textContent ?? null;
+const shown = () => screen.queryByText(/^(frame|login|web .*)$/)?.textContent ?? null;
 const pages = (nav: ReturnType<typeof renderApp>["nav"]) => nav.stack.length;
 
 describe("SplashPage", () => {

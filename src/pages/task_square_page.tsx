@@ -36,7 +36,7 @@ export class _TaskSquarePageState extends ScreenState {
 
   /** The page moved, by a swipe or by a tab tap. */
   moveTo(index: number): void {
-    if (index === this.index && this.made.has(index)) return;
+    if (index === this.index) return;
     this.setState(() => {
       this.index = index;
       this.made.add(index);

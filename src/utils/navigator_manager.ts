@@ -10,9 +10,9 @@ const pages = () => import("../navigator/named_routes");
 const LoginPage = lazy(() => pages().then((m) => ({ default: m.LoginPage })));
 const BusinessCooperationPage = lazy(() => pages().then((m) => ({ default: m.BusinessCooperationPage })));
 
-/** Only the two page kinds are tracked; dialogs, sheets, popups and the overlay are not. */
+/** Only the two page kinds (the opaque routes) are tracked; dialogs, sheets, popups and the overlay are not. */
 function counts(route: Route | null): route is Route {
-  return route !== null && (route.kind === "page" || route.kind === "sidewaysPage");
+  return route?.opaque === true;
 }
 
 /**

@@ -64,8 +64,3 @@ function getSize(): FrameSize {
 export function useScreenSize(): FrameSize {
   return useSyncExternalStore(ScreenUtil.subscribe, getSize, getSize);
 }
-
-/** Shorthands for inline styles. */
-export const sw = (n: number): number => ScreenUtil.setWidth(n);
-export const sh = (n: number): number => ScreenUtil.setHeight(n);
-export const sp = (n: number): number => ScreenUtil.setSp(n);

@@ -33,6 +33,13 @@ export function dragTranslation(t: Point, limits: DragLimits): Point {
   return { x: Math.min(Math.max(0, t.x), maxX), y: Math.min(Math.max(0, t.y), maxY) };
 }
 
+interface Drag {
+  start: Point;
+  limits: DragLimits;
+  dragging: boolean;
+  id: number;
+}
+
 /** The clipped area that holds the button: its nearest ancestor that hides overflow. */
 function areaOf(el: HTMLElement): DOMRect {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -49,7 +56,14 @@ export function MyDragWidget() {
   const context = useBuildContext();
   const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
   const kept = useRef<Point>({ x: 0, y: 0 });
-  const drag = useRef<{ start: Point; limits: DragLimits; dragging: boolean; id: number } | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const open = () => NavigatorUtil.push(context, <RedEnvelopePage />);
+  // The pointer's movement since the touch began, from where the last drag left the button.
+  const translationAt = (d: Drag, e: PointerEvent) =>
+    dragTranslation(
+      { x: e.clientX - d.start.x + kept.current.x, y: e.clientY - d.start.y + kept.current.y },
+      d.limits,
+    );
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     const el = e.currentTarget;
@@ -79,7 +93,7 @@ export function MyDragWidget() {
     const dy = e.clientY - d.start.y;
     if (!d.dragging && Math.hypot(dx, dy) < TOUCH_SLOP) return;
     d.dragging = true;
-    setOffset(dragTranslation({ x: dx + kept.current.x, y: dy + kept.current.y }, d.limits));
+    setOffset(translationAt(d, e));
   };
 
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
@@ -87,14 +101,11 @@ export function MyDragWidget() {
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (d.dragging) {
-      const dx = e.clientX - d.start.x;
-      const dy = e.clientY - d.start.y;
-      const end = dragTranslation({ x: dx + kept.current.x, y: dy + kept.current.y }, d.limits);
-      kept.current = end;
-      setOffset(end);
+      kept.current = translationAt(d, e);
+      setOffset(kept.current);
       return;
     }
-    NavigatorUtil.push(context, <RedEnvelopePage />);
+    open();
   };
 
   const onPointerCancel = () => {
@@ -114,7 +125,7 @@ export function MyDragWidget() {
       onPointerCancel={onPointerCancel}
       onContextMenu={(e) => e.preventDefault()}
       // A click without a pointer (keyboard) is a tap too.
-      onClick={(e) => e.detail === 0 && NavigatorUtil.push(context, <RedEnvelopePage />)}
+      onClick={(e) => e.detail === 0 && open()}
     >
       <img src="assets/images/homehb.png" alt="" draggable={false} />
     </button>

@@ -1,8 +1,7 @@
 import { ImageViewer } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { saveImageToGallery } from "../bridges/gallery";
-import { useBuildContext, useRouteVisible } from "../navigator/build_context";
-import { ANIMATE } from "../navigator/motion";
+import { useBuildContext, useShown } from "../navigator/build_context";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { showToast } from "../utils/toast";
 import styles from "./image_show_page.module.css";
@@ -54,16 +53,9 @@ export async function savePicture(
 /** One network picture, full screen: a tap closes it, the save button keeps it in the gallery. */
 export function ImageShowPage({ url }: { url: string }) {
   const context = useBuildContext();
-  const routeVisible = useRouteVisible();
+  const shown = useShown();
   const areaRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(!ANIMATE);
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    if (shown) return;
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
 
   const onSave = async () => {
     if (saving) return;
@@ -76,7 +68,7 @@ export function ImageShowPage({ url }: { url: string }) {
     <div className={styles.page} ref={areaRef}>
       <ImageViewer
         image={url}
-        visible={shown && routeVisible}
+        visible={shown}
         getContainer={null}
         onClose={() => NavigatorUtil.pop(context)}
         classNames={{ mask: styles.mask, body: styles.capture }}

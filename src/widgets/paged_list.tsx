@@ -13,7 +13,7 @@ const HEADER_TEXT: Record<PullStatus, string> = {
 };
 
 /** The "更新于" line: hour without a leading zero, minutes in two digits (9:05). */
-export function updatedAtText(at: number): string {
+function updatedAtText(at: number): string {
   return `更新于 ${dayjs(at).format("H:mm")}`;
 }
 
@@ -33,7 +33,7 @@ function StatusText({ text, at, onClick }: { text: string; at: number; onClick?:
 /** How far past the end a finger pulls before letting go loads again. */
 const PULL_UP_THRESHOLD = 60;
 
-export function footerText(state: PagedState<unknown>, failed: boolean, pulledUp = false): string {
+function footerText(state: PagedState<unknown>, failed: boolean, pulledUp: boolean): string {
   if (!state.hasMore) return "没有啦!";
   if (state.loadingMore) return "正在加载中...";
   if (pulledUp) return "释放将加载更多";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RewardDetailsProcesslist } from "../../model";
 import { decodeJson } from "../../net/json";
-import { stepCounts, stepListJson, withProofImage, withTypedText } from "./proof_steps";
+import { attachProof, attachText, servedStepsText } from "../../model/task_steps";
+import { stepCounts } from "./proof_steps";
 
 // As served: a link, an explanation image, two verification images, a text step.
 const served = `[
@@ -14,7 +15,7 @@ const served = `[
 
 function servedJson(): string {
   const list = (decodeJson(served) as unknown[]).map((s) => RewardDetailsProcesslist.fromJson(s));
-  return stepListJson(list);
+  return servedStepsText(list);
 }
 
 describe("the working step list", () => {
@@ -26,11 +27,10 @@ describe("the working step list", () => {
         '{"processInfo":"","imgUrl":"/files/c.png","rewardId":7,"id":14,"processType":3,"processExplain":"截图二","imagePath":""},' +
         '{"processInfo":"","imgUrl":"","rewardId":7,"id":15,"processType":4,"processExplain":"填写微信号","imagePath":""}]',
     );
-    expect(stepListJson(null)).toBe("[]");
   });
 
   it("an upload fills its step and empties the others that are not verification steps", () => {
-    expect(withProofImage(servedJson(), 13, "/files/up1.jpg")).toBe(
+    expect(attachProof(servedJson(), 13, "/files/up1.jpg")).toBe(
       '[{"processInfo":"www.example.com/app","imgUrl":"","rewardId":7,"id":11,"processType":1,"processExplain":"","imagePath":null},' +
         '{"processInfo":"","imgUrl":"","rewardId":7,"id":12,"processType":2,"processExplain":"","imagePath":""},' +
         '{"processInfo":"","imgUrl":"/files/up1.jpg","rewardId":7,"id":13,"processType":3,"processExplain":"截图一","imagePath":5.0},' +
@@ -40,24 +40,24 @@ describe("the working step list", () => {
   });
 
   it("a second upload for the same step carries the second address", () => {
-    const twice = withProofImage(withProofImage(servedJson(), 13, "/files/one.jpg"), 13, "/files/two.jpg");
+    const twice = attachProof(attachProof(servedJson(), 13, "/files/one.jpg"), 13, "/files/two.jpg");
     expect(twice).toContain('"imgUrl":"/files/two.jpg","rewardId":7,"id":13');
     expect(twice).not.toContain("one.jpg");
   });
 
   it("typed text changes only the text step, spaces kept", () => {
-    expect(withTypedText(servedJson(), 15, " wx_01 ")).toBe(
+    expect(attachText(servedJson(), 15, " wx_01 ")).toBe(
       servedJson().replace(
         '{"processInfo":"","imgUrl":"","rewardId":7,"id":15,"processType":4',
         '{"processInfo":" wx_01 ","imgUrl":"","rewardId":7,"id":15,"processType":4',
       ),
     );
-    expect(withTypedText(servedJson(), 13, "x")).toBe(servedJson());
+    expect(attachText(servedJson(), 13, "x")).toBe(servedJson());
   });
 
   it("escapes quotes and backslashes but not Chinese", () => {
-    expect(withTypedText("[]", 1, "x")).toBe("[]");
-    expect(withTypedText(servedJson(), 15, '微"信\\')).toContain('"processInfo":"微\\"信\\\\"');
+    expect(attachText("[]", 1, "x")).toBe("[]");
+    expect(attachText(servedJson(), 15, '微"信\\')).toContain('"processInfo":"微\\"信\\\\"');
   });
 
   it("counts proofs and the text step once", () => {

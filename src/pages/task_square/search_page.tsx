@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { TaskDetailsPage } from "./task_details_page";
-import { ChevronEnd, PriceEnd, TaskRow, searchFiguresLine } from "./task_row";
+import { ChevronEnd, PriceEnd, TaskRow, figuresLine } from "./task_row";
 import { PUBLISHER_MODE, TITLE_MODE, searchTypeOf } from "./task_rules";
 import { UserTaskPage } from "./user_task_page";
 import styles from "./search_page.module.css";
@@ -15,26 +15,28 @@ import styles from "./search_page.module.css";
 export class _SearchPageState extends ScreenState {
   /** The field's text. */
   _controller = "";
-  /** The text at its last change; load-more searches it again. */
-  _keyWord: string | null = null;
-  _showClear = false;
   _searchType = PUBLISHER_MODE;
   readonly loader = new PagedLoader<SearchListRewardlist>(async (page) => {
-    const entity = await ServiceMethod.getSearchData(this._keyWord ?? "", page);
+    const entity = await ServiceMethod.getSearchData(this._keyWord, page);
     // A refused search (no payload) changes nothing on screen.
     return entity === null ? undefined : entity.rewardList;
   });
+
+  /** The text at its last change; load-more searches it again. */
+  get _keyWord(): string {
+    return this._controller;
+  }
+
+  get _showClear(): boolean {
+    return this._controller !== "";
+  }
 
   protected dispose(): void {
     this.loader.dispose();
   }
 
   _onChanged(text: string): void {
-    this.setState(() => {
-      this._controller = text;
-      this._showClear = text !== "";
-      this._keyWord = text;
-    });
+    this.setState(() => (this._controller = text));
     if (text !== "") void this._getSearch(text);
     // An emptied field shows nothing, and drops answers still on their way.
     else this.loader.clear();
@@ -109,7 +111,7 @@ export function SearchPage() {
                 key={`${String(row.id)}-${index}`}
                 avatarUrl={row.avatarUrl}
                 title={(titleMode ? row.title : row.nickName) ?? ""}
-                subtitle={titleMode ? searchFiguresLine(row) : `ID:${row.userId ?? ""}`}
+                subtitle={titleMode ? figuresLine(row, "  ") : `ID:${row.userId ?? ""}`}
                 end={
                   titleMode ? (
                     <PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} plus />

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
+import { StepType } from "../../model/task_steps";
 import { useBuildContext } from "../../navigator/build_context";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { useFuture } from "../../utils/use_load";
@@ -8,7 +9,7 @@ import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { ImageShowPage } from "../../widgets/image_show_page";
 import { Loading } from "../../widgets/loading";
-import { EXPLANATION_IMAGE_STEP, LINK_STEP, TEXT_STEP, VERIFICATION_IMAGE_STEP } from "./proof_steps";
+import { stepType } from "./proof_steps";
 import { _TaskDetailsPageState, type TaskDetailsProps } from "./task_details_state";
 import { doerPrice, earnedCount, passRate, placesLeft } from "./task_rules";
 import styles from "./task_details_page.module.css";
@@ -130,10 +131,10 @@ function StepRow({
   step: RewardDetailsProcesslist;
   index: number;
 }) {
-  const type = step.processType == null ? null : Number(step.processType);
-  const imageStep = type === EXPLANATION_IMAGE_STEP || type === VERIFICATION_IMAGE_STEP;
+  const type = stepType(step);
+  const imageStep = type === StepType.explanationImage || type === StepType.verificationImage;
   let content: ReactNode = null;
-  if (type === LINK_STEP) {
+  if (type === StepType.link) {
     content = (
       <div className={styles.linkButtons}>
         <button type="button" className={styles.outlined} onClick={() => state.onOpenLink(step)}>
@@ -142,9 +143,9 @@ function StepRow({
         <CopyLinkButton onCopy={() => state.onCopyLink(step)} />
       </div>
     );
-  } else if (type === EXPLANATION_IMAGE_STEP) {
+  } else if (type === StepType.explanationImage) {
     content = <SampleImage url={step.imgUrl} label="说明图" />;
-  } else if (type === VERIFICATION_IMAGE_STEP) {
+  } else if (type === StepType.verificationImage) {
     const uploaded = state.imageList?.[index] ?? null;
     content = (
       <div className={styles.proofRow}>
@@ -166,7 +167,7 @@ function StepRow({
         </button>
       </div>
     );
-  } else if (type === TEXT_STEP) {
+  } else if (type === StepType.collectedInfo) {
     content = (
       <div className={styles.field} onClick={() => !state.inputEnabled && state.onClosedFieldTap()}>
         <input

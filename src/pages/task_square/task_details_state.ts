@@ -3,18 +3,20 @@ import { pickImage, requestPhotoPermission } from "../../bridges/picker";
 import { canLaunch, launch } from "../../bridges/url_launcher";
 import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
 import type { Int } from "../../model/schema";
+import { attachProof, attachText, servedStepsText } from "../../model/task_steps";
 import type { BuildContext } from "../../navigator/build_context";
 import { decodeJson, isJsonObject, type JsonValue } from "../../net/json";
 import { toastMsg } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
+import { withoutQuery } from "../../net/wire";
 import { compressImage } from "../../utils/image_compress";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
 import { ScreenState } from "../../utils/use_screen_state";
 import { webUrl } from "../../utils/web_url";
 import { LoadStatus } from "../../widgets/load_status";
-import { stepCounts, stepListJson, withProofImage, withTypedText } from "./proof_steps";
-import { INITIAL_BUTTON, buttonAction, buttonFor, isOpenForEnrolment, submissionCheck } from "./task_rules";
+import { stepCounts } from "./proof_steps";
+import { buttonAction, buttonFor, isOpenForEnrolment, submissionCheck, type ButtonState } from "./task_rules";
 
 /**
  * The row a detail is opened with, read by field name: a task summary (type 1)
@@ -52,27 +54,14 @@ function intOr0(v: JsonValue | undefined): Int {
   return typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : 0;
 }
 
-/** Where a console line may point: the address without its query. */
-function withoutQuery(url: string): string {
-  const i = url.search(/[?#]/);
-  return i < 0 ? url : url.slice(0, i);
-}
-
 export class _TaskDetailsPageState extends ScreenState {
   /** The collected-information field's text (one for the screen). */
   text = "";
   details: RewardDetailsEntity | null = null;
-  processList: RewardDetailsProcesslist[] | null = null;
   enrollStatus: Int | null = null;
-  buttonText = INITIAL_BUTTON.buttonText;
   detailFuture: Promise<RewardDetailsEntity> | null = null;
-  image: File | null = null;
   imageList: (string | null)[] | null = null;
   processJson = "[]";
-  inputEnabled = INITIAL_BUTTON.inputEnabled;
-  buttonHidden = INITIAL_BUTTON.buttonHidden;
-  hasTextStep = false;
-  proofStepCount = 0;
   rewardId: Int | null = null;
   missionId: Int | null = null;
 
@@ -101,31 +90,42 @@ export class _TaskDetailsPageState extends ScreenState {
     return this.props.data;
   }
 
+  get processList(): RewardDetailsProcesslist[] | null {
+    return this.details?.processList ?? null;
+  }
+
   get openForEnrolment(): boolean {
     return isOpenForEnrolment(this.enrollStatus, this.data.isRepeat);
+  }
+
+  // The bottom button follows the enrolment state alone.
+  private get button(): ButtonState {
+    return buttonFor(this.enrollStatus, this.data.isRepeat);
+  }
+
+  get buttonText(): string {
+    return this.button.buttonText;
+  }
+
+  get buttonHidden(): boolean {
+    return this.button.buttonHidden;
+  }
+
+  get inputEnabled(): boolean {
+    return this.button.inputEnabled;
   }
 
   async _getRewardDetailData(rewardId: Int): Promise<RewardDetailsEntity> {
     const detail = await ServiceMethod.getRewardDetailData(rewardId);
     if (detail.processList === null) throw new TypeError("The task detail has no step list");
-    const counts = stepCounts(detail.processList);
+    const processList = detail.processList;
     this.setState(() => {
       this.details = detail;
-      this.processList = detail.processList;
-      this.imageList = detail.processList!.map(() => null);
-      this.processJson = stepListJson(detail.processList);
-      this.proofStepCount = counts.proofStepCount;
-      this.hasTextStep = counts.hasTextStep;
+      this.imageList = processList.map(() => null);
+      this.processJson = servedStepsText(processList);
       this.enrollStatus = detail.enrollStatus;
-      this.applyButton(buttonFor(detail.enrollStatus, this.data.isRepeat));
     });
     return detail;
-  }
-
-  private applyButton(b: { buttonText: string; buttonHidden: boolean; inputEnabled: boolean }): void {
-    this.buttonText = b.buttonText;
-    this.buttonHidden = b.buttonHidden;
-    this.inputEnabled = b.inputEnabled;
   }
 
   // ---- The bottom button ----
@@ -161,7 +161,6 @@ export class _TaskDetailsPageState extends ScreenState {
       const payload = isJsonObject(answer.returnParm) ? answer.returnParm : {};
       this.setState(() => {
         this.enrollStatus = 0;
-        this.applyButton(buttonFor(0, this.data.isRepeat));
         this.rewardId = intOr0(payload.rewardId);
         this.missionId = intOr0(payload.id);
       });
@@ -218,15 +217,13 @@ export class _TaskDetailsPageState extends ScreenState {
       const file = await pickImage();
       // Closed while the picker was open: nothing is uploaded for a screen that is gone.
       if (!this.mounted) return;
-      this.setState(() => (this.image = file));
       if (file) await this.upLoadImage(index, file);
     } finally {
       this.uploading.delete(index);
     }
   }
 
-  async upLoadImage(index: number, image: File | null = this.image): Promise<void> {
-    if (!image) return;
+  async upLoadImage(index: number, image: File): Promise<void> {
     LoadStatus.showLoading(this.context);
     let answer: unknown;
     try {
@@ -257,10 +254,8 @@ export class _TaskDetailsPageState extends ScreenState {
 
   editData(index: number, id: Int | null, netUrl: string): void {
     this.setState(() => {
-      this.processJson = withProofImage(this.processJson, id, netUrl);
-      if (this.imageList && index >= 0 && index < this.imageList.length) {
-        this.imageList = this.imageList.map((slot, i) => (i === index ? netUrl : slot));
-      }
+      if (id !== null) this.processJson = attachProof(this.processJson, id, netUrl);
+      this.imageList = this.imageList?.map((slot, i) => (i === index ? netUrl : slot)) ?? null;
     });
     // The step list holds what the user typed, so only the slots are logged.
     console.log(
@@ -275,7 +270,8 @@ export class _TaskDetailsPageState extends ScreenState {
   }
 
   editTextData(_index: number, id: Int | null, text: string): void {
-    this.setState(() => (this.processJson = withTypedText(this.processJson, id, text)));
+    if (id === null) return;
+    this.setState(() => (this.processJson = attachText(this.processJson, id, text)));
   }
 
   // ---- Submission ----
@@ -283,10 +279,9 @@ export class _TaskDetailsPageState extends ScreenState {
   async submit(): Promise<void> {
     if (this.submitting) return;
     const toast = submissionCheck({
-      hasTextStep: this.hasTextStep,
+      ...stepCounts(this.processList),
       text: this.text,
       imageList: this.imageList,
-      proofStepCount: this.proofStepCount,
     });
     console.log("arr-->", (this.imageList ?? []).filter((s) => s != null && s !== "").length);
     if (toast !== null) return showToast(toast);

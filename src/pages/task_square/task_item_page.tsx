@@ -9,7 +9,7 @@ import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { TaskDetailsPage } from "./task_details_page";
-import { PriceEnd, TaskRow, squareFiguresLine } from "./task_row";
+import { PriceEnd, TaskRow, figuresLine } from "./task_row";
 import { sortFlagAfterCode } from "./task_rules";
 import styles from "./task_item_page.module.css";
 
@@ -17,8 +17,6 @@ import styles from "./task_item_page.module.css";
 export class _TasKItemPageState extends ScreenState {
   _sortFlag = 0;
   readonly loader: PagedLoader<SquareReturnparmRewardlist>;
-  /** The first load; it alone picks the loading, failure or data view. */
-  _future: Promise<unknown> | null = null;
 
   constructor(readonly type: number) {
     super();
@@ -27,7 +25,8 @@ export class _TasKItemPageState extends ScreenState {
   }
 
   protected initState(): void {
-    this._future = this._getSquareData();
+    // The loader keeps how this first load ended; that alone picks the loading, failure or data view.
+    void this._getSquareData();
   }
 
   protected dispose(): void {
@@ -73,7 +72,7 @@ export function TasKItemPage({ type }: { type: number }) {
             key={`${String(row.id)}-${index}`}
             avatarUrl={row.avatarUrl}
             title={row.title ?? ""}
-            subtitle={squareFiguresLine(row)}
+            subtitle={figuresLine(row)}
             end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} />}
             onTap={() => state.openRow(context, row)}
           />

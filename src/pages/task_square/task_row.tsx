@@ -5,30 +5,14 @@ import styles from "./task_row.module.css";
 
 type RowFigures = Pick<TaskSummary, "finishCount" | "submitCount" | "biddingNumber" | "accountCount">;
 
-/** The square's figures line: 通过率 50% | 3人已赚 剩余7. */
-export function squareFiguresLine(row: RowFigures): string {
-  return (
-    "通过率 " +
-    rowPassRate(row.finishCount, row.submitCount) +
-    "% " +
-    "| " +
-    earnedCount(row.finishCount) +
-    "人已赚 " +
-    "剩余" +
-    placesLeft(row.biddingNumber, row.accountCount)
-  );
-}
-
-/** The search's figures line in title mode: 通过率  90% | 9人已赚 剩余1. */
-export function searchFiguresLine(row: RowFigures): string {
-  return (
-    "通过率  " +
-    rowPassRate(row.finishCount, row.submitCount) +
-    "% | " +
-    earnedCount(row.finishCount) +
-    "人已赚 剩余" +
-    placesLeft(row.biddingNumber, row.accountCount)
-  );
+/**
+ * A task row's figures line: 通过率 50% | 3人已赚 剩余7. The search's title
+ * mode puts two spaces after 通过率 (`gap`).
+ */
+export function figuresLine(row: RowFigures, gap = " "): string {
+  const rate = rowPassRate(row.finishCount, row.submitCount);
+  const left = placesLeft(row.biddingNumber, row.accountCount);
+  return `通过率${gap}${rate}% | ${earnedCount(row.finishCount)}人已赚 剩余${left}`;
 }
 
 interface TaskRowProps {

@@ -59,7 +59,7 @@ export interface ButtonState {
 }
 
 /** The button as a detail opens: no text, hidden, field closed. */
-export const INITIAL_BUTTON: ButtonState = { buttonText: "", buttonHidden: true, inputEnabled: false };
+const INITIAL_BUTTON: ButtonState = { buttonText: "", buttonHidden: true, inputEnabled: false };
 
 /** Open for enrolment: not enrolled, or qualified on a task that may be taken again. */
 export function isOpenForEnrolment(enrollStatus: Int | null, isRepeat: Int | null | undefined): boolean {

@@ -1,7 +1,7 @@
 import type { SearchListRewardlist } from "../../model";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { NoDataPage } from "../../widgets/no_data_page";
-import { PriceEnd, TaskRow, squareFiguresLine } from "./task_row";
+import { PriceEnd, TaskRow, figuresLine } from "./task_row";
 import styles from "./user_task_page.module.css";
 
 const BANNER = "assets/images/image_rwgc_bj.png";
@@ -31,7 +31,7 @@ export function UserTaskPage({ taskList }: { taskList: readonly SearchListReward
               key={`${String(row.id)}-${index}`}
               avatarUrl={row.avatarUrl}
               title={row.title ?? ""}
-              subtitle={squareFiguresLine(row)}
+              subtitle={figuresLine(row)}
               end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} plus />}
             />
           ))
