@@ -1,0 +1,37 @@
+import { use, type ComponentType } from "react";
+
+/** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
+export interface LazyPage<P extends object> {
+  (props: P): React.ReactNode;
+  /** Fetches the page's chunk ahead of its first use; a failed fetch can be tried again. */
+  preload(): Promise<unknown>;
+  displayName?: string;
+}
+
+/**
+ * Wraps a page loader. While the chunk is on its way the page suspends (the
+ * route shows its loading view); a failed fetch throws to the route's error
+ * boundary and is fetched anew on the next draw, so a retry can succeed.
+ */
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Page = ((props: P) => {
+    const Component = loaded ?? use(preload());
+    return <Component {...props} />;
+  }) as LazyPage<P>;
+  Page.preload = preload;
+  Page.displayName = name;
+  return Page;
+}
