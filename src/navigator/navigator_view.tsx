@@ -1,8 +1,9 @@
-import { memo, Suspense, useMemo, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
 import type { AppNavigator, DrawnRoute } from "./app_navigator";
 import { RouteScopeContext, type BuildContext } from "./build_context";
 import type { Route } from "./route";
+import { guardTaps } from "./tap_guard";
 import styles from "./navigator_view.module.css";
 
 const contexts = new WeakMap<Route, BuildContext>();
@@ -52,6 +53,7 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
       className={className}
       style={{ animationDuration: `${route.transitionDuration}ms` }}
       data-route={route.name ?? route.kind}
+      data-route-id={route.id}
       data-leaving={leaving ?? undefined}
       inert={!interactive}
       aria-hidden={covered || undefined}
@@ -70,8 +72,10 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const live = drawn.filter((d) => d.leaving === null).map((d) => d.route);
   const top = live[live.length - 1];
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => guardTaps(navigator, rootRef.current!), [navigator]);
   return (
-    <div className={styles.navigator} data-navigator-root="">
+    <div className={styles.navigator} data-navigator-root="" ref={rootRef}>
       {drawn.map((entry, i) => (
         <RouteLayer
           key={entry.route.id}
@@ -82,6 +86,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           first={i === 0 && entry.route === live[0] && drawn.length === 1}
         />
       ))}
+      {/* While a route plays its closing transition, taps on it go nowhere. */}
+      {drawn.some((d) => d.leaving === "pop") && <div className={styles.shield} aria-hidden="true" />}
     </div>
   );
 }
