@@ -8,7 +8,12 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds until the answer's headers must have arrived; none when absent. */
   connectTimeout?: number;
+  /** Milliseconds until the whole answer must be in; `REQUEST_DEADLINE` when absent. */
+  deadline?: number;
 }
+
+/** No request, the upload included, waits longer than this for its whole answer. */
+export const REQUEST_DEADLINE = 30_000;
 
 export interface HttpReply {
   status: number;
@@ -16,7 +21,7 @@ export interface HttpReply {
   body: string;
 }
 
-export type HttpFailureKind = "connectTimeout" | "status" | "other";
+export type HttpFailureKind = "connectTimeout" | "deadline" | "status" | "other";
 
 /** A request that brought no accepted answer. `status` is the reply's, when one came. */
 export class HttpClientError extends Error {
@@ -43,61 +48,89 @@ function statusError(status: number): HttpClientError {
   return new HttpClientError(`Http status error [${status}]`, "status", status);
 }
 
+/**
+ * Runs `work` with a signal that aborts at the deadline, and fails with the
+ * deadline's error then, also when `work` does not heed the signal.
+ */
+async function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      fail(new HttpClientError(`No complete answer within ${ms} ms`, "deadline"));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const fetchClient: HttpClient = {
-  async send(req) {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      req.connectTimeout === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, req.connectTimeout);
-    let response: Response;
-    try {
-      response = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        signal: controller.signal,
-        credentials: "omit",
-      });
-    } catch (e) {
-      if (timedOut) throw new HttpClientError("Connecting timed out", "connectTimeout");
-      throw new HttpClientError(e instanceof Error ? e.message : String(e), "other");
-    } finally {
-      // The time-out covers the connection only: once headers are in, the body may take its time.
-      clearTimeout(timer);
-    }
-    if (!isAccepted(response.status)) throw statusError(response.status);
-    const headers: Record<string, string> = {};
-    response.headers.forEach((v, k) => (headers[k] = v));
-    let body: string;
-    try {
-      body = await response.text();
-    } catch (e) {
-      throw new HttpClientError(e instanceof Error ? e.message : String(e), "other", response.status);
-    }
-    return { status: response.status, headers, body };
-  },
+  send: (req) => withinDeadline(req.deadline ?? REQUEST_DEADLINE, (deadline) => fetchWithin(req, deadline)),
 };
+
+async function fetchWithin(req: HttpRequest, deadline: AbortSignal): Promise<HttpReply> {
+  const controller = new AbortController();
+  deadline.addEventListener("abort", () => controller.abort(), { once: true });
+  let timedOut = false;
+  const timer =
+    req.connectTimeout === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, req.connectTimeout);
+  let response: Response;
+  try {
+    response = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+      credentials: "omit",
+    });
+  } catch (e) {
+    if (timedOut) throw new HttpClientError("Connecting timed out", "connectTimeout");
+    throw new HttpClientError(e instanceof Error ? e.message : String(e), "other");
+  } finally {
+    // The connect time-out ends with the headers; the deadline still covers the body.
+    clearTimeout(timer);
+  }
+  if (!isAccepted(response.status)) throw statusError(response.status);
+  const headers: Record<string, string> = {};
+  response.headers.forEach((v, k) => (headers[k] = v));
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (e) {
+    throw new HttpClientError(e instanceof Error ? e.message : String(e), "other", response.status);
+  }
+  return { status: response.status, headers, body };
+}
 
 // Native HTTP: a real connect time-out and no CORS; the body stays raw text so 5 and 5.0 stay apart.
 export const nativeClient: HttpClient = {
   async send(req) {
     if (req.body instanceof FormData) return fetchClient.send(req);
+    const deadline = req.deadline ?? REQUEST_DEADLINE;
     let reply;
     try {
-      reply = await CapacitorHttp.request({
-        url: req.url,
-        method: req.method,
-        headers: req.headers,
-        data: req.body,
-        connectTimeout: req.connectTimeout,
-        responseType: "text",
-      });
+      reply = await withinDeadline(deadline, () =>
+        CapacitorHttp.request({
+          url: req.url,
+          method: req.method,
+          headers: req.headers,
+          data: req.body,
+          connectTimeout: req.connectTimeout,
+          readTimeout: deadline,
+          responseType: "text",
+        }),
+      );
     } catch (e) {
+      if (e instanceof HttpClientError) throw e;
       const message = e instanceof Error ? e.message : String(e);
       if (/time(d)?\s?out/i.test(message)) throw new HttpClientError(message, "connectTimeout");
       throw new HttpClientError(message, "other");

@@ -45,6 +45,14 @@ describe("HttpMannage.request outcomes", () => {
   it.each<[string, Reply, string[], unknown, boolean, number]>([
     ["status 201", { status: 201, json: { status: 0, returnParm: null } }, [], "answer", true, 200],
     ["status 204", { status: 204, text: "" }, ["其他异常 "], "其他异常", false, 204],
+    ...[204, 304].map((status): [string, Reply, string[], unknown, boolean, number] => [
+      `status ${status}, empty and labelled JSON`,
+      { status, text: "", contentType: "application/json;charset=UTF-8" },
+      ["其他异常 "],
+      "其他异常",
+      false,
+      status,
+    ]),
     [
       "status 401",
       failure(401),
@@ -63,6 +71,14 @@ describe("HttpMannage.request outcomes", () => {
       "请求超时",
       false,
       -2,
+    ],
+    [
+      "past the deadline",
+      { error: new HttpClientError("No complete answer within 30000 ms", "deadline") },
+      ["其他异常 No complete answer within 30000 ms"],
+      "其他异常",
+      false,
+      666,
     ],
     [
       "refused connection",

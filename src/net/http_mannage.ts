@@ -31,8 +31,12 @@ export interface RequestArgs {
   noTip?: boolean;
 }
 
-/** The reply's body decoded as JSON when labelled JSON, its text otherwise. */
+/**
+ * The reply's body decoded as JSON when labelled JSON, its text otherwise. A
+ * 204 or 304 has no body to decode, whatever its label says.
+ */
 export function decodeReply(reply: HttpReply): unknown {
+  if ((reply.status === 204 || reply.status === 304) && reply.body.trim() === "") return reply.body;
   return /json/i.test(reply.headers["content-type"] ?? "") ? decodeJson(reply.body) : reply.body;
 }
 
