@@ -461,8 +461,8 @@ describe("the image upload", () => {
     });
     expect(req.connectTimeout).toBeUndefined();
     const form = req.body as FormData;
-    expect([...form.keys()]).toEqual(["fileName", "uploadFile"]);
-    expect(form.get("fileName")).toBe("uploadFile");
+    expect([...form.keys()]).toEqual(["fileName", "uploadFile", "token"]);
+    expect([form.get("fileName"), form.get("token")]).toEqual(["uploadFile", "T0"]);
     expect(answer.data).toEqual({ status: 0, returnParm: { imgUrl: "/files/1.png" } });
     expect(version).not.toHaveBeenCalled();
     expect(toasts.texts()).toEqual([]);
@@ -473,6 +473,13 @@ describe("the image upload", () => {
       "application/octet-stream",
       "PNG",
     ]);
+  });
+
+  it("sends the two parts alone when no token is stored", async () => {
+    await SpUtils.remove("token");
+    const client = fakeClient(ok({ status: 0, returnParm: { imgUrl: "/files/1.png" } }));
+    await ServiceMethod.getupLoadImageData(new File(["x"], "a.png"));
+    expect([...(client.requests[0].body as FormData).keys()]).toEqual(["fileName", "uploadFile"]);
   });
 
   it("hands a body not labelled JSON on as text", async () => {

@@ -1,3 +1,4 @@
+import { Button } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
 import { StepType } from "../../model/task_steps";
@@ -89,9 +90,15 @@ function DetailBody({ state, details }: { state: _TaskDetailsPageState; details:
       </div>
       {!state.buttonHidden && (
         <div className={styles.bottom}>
-          <button type="button" className={styles.button} onClick={() => state.onButtonTap()}>
+          <Button
+            block
+            className={styles.button}
+            loading={state.submitting}
+            loadingText={state.buttonText}
+            onClick={() => state.onButtonTap()}
+          >
             {state.buttonText}
-          </button>
+          </Button>
         </div>
       )}
     </>

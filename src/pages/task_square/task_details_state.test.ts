@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RewardDetailsEntity } from "../../model";
 import { rootNavigator } from "../../navigator/root_navigator";
+import { HttpClientError } from "../../net/http_client";
 import { decodeJson } from "../../net/json";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
+import { SpUtils, memoryBackend } from "../../utils/sputils";
 import { showToast } from "../../utils/toast";
 import { _TaskDetailsPageState, type TaskDetailsData } from "./task_details_state";
 
@@ -36,6 +38,7 @@ const row: TaskDetailsData = { id: 7, isRepeat: 0, title: "下载注册", unitPr
 let toasts: string[] = [];
 
 beforeEach(() => {
+  SpUtils.useBackend(memoryBackend());
   toasts = [];
   vi.mocked(showToast).mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -88,6 +91,17 @@ describe("enrolment", () => {
     await state._getEnrollData(7);
     expect(toasts).toEqual(["名额已满"]);
     expect(state.buttonText).toBe("点击报名");
+  });
+
+  it("shows a login expiry's msg although the sign-in page has replaced the screen", async () => {
+    const state = await opened(-1);
+    const answer = deferred<unknown>();
+    vi.spyOn(ServiceMethod, "getEnrollData").mockReturnValue(answer.promise);
+    const enrolling = state._getEnrollData(7);
+    state.close();
+    answer.resolve({ status: -10001, success: false, msg: "登录过期,请重新登录", returnParm: null });
+    await enrolling;
+    expect(toasts).toEqual(["登录过期,请重新登录"]);
   });
 
   it("refuses step actions until enrolled", async () => {
@@ -159,6 +173,31 @@ describe("proof upload", () => {
     await state.openGallery(1);
     expect(toasts).toEqual(["图片格式不对"]);
     expect(state.imageList).toEqual([null, null, null]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a refused status", () => Promise.reject(new HttpClientError("Http status error [500]", "status", 500))],
+    ["a reset connection", () => Promise.reject(new HttpClientError("Failed to fetch", "other"))],
+    ["a passed deadline", () => Promise.reject(new HttpClientError("No complete answer", "deadline"))],
+    ["an answer that is not JSON", async () => ({ status: 200, headers: {}, data: "<html>" })],
+    ["an answer without an address", async () => ({ status: 200, headers: {}, data: { status: 0 } })],
+  ])("after %s says so, clears the overlay and lets the slot pick again", async (_name, fail) => {
+    const state = await opened(0);
+    vi.mocked(requestPhotoPermission).mockResolvedValue(true);
+    vi.mocked(pickImage)
+      .mockClear()
+      .mockResolvedValue(new File(["x"], "a.png", { type: "image/png" }));
+    vi.mocked(LoadStatus.hideLoading).mockClear();
+    const upload = vi.spyOn(ServiceMethod, "getupLoadImageData").mockImplementation(fail as never);
+    await state.openGallery(1);
+    expect(toasts).toEqual(["上传失败,请重试"]);
+    expect(LoadStatus.hideLoading).toHaveBeenCalledTimes(1);
+    expect(state.imageList).toEqual([null, null, null]);
+
+    upload.mockResolvedValue({ status: 200, headers: {}, data: { returnParm: { imgUrl: "/files/ok.jpg" } } });
+    await state.openGallery(1);
+    expect(pickImage).toHaveBeenCalledTimes(2);
+    expect(state.imageList).toEqual([null, "/files/ok.jpg", null]);
   });
 
   it("uploads nothing when the screen closed while the picker was open", async () => {
@@ -234,6 +273,61 @@ describe("submission", () => {
     answer.resolve({ status: 0, success: true });
     await sending;
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe("the doer's draft", () => {
+  it("survives a forced sign-in and goes once the submission is accepted", async () => {
+    const first = await opened(0);
+    first.onTextChanged(2, 15, "wx01");
+    first.editData(1, 13, "/files/p.jpg");
+    first.close(); // the sign-in page replaced the stack
+
+    const again = await opened(0);
+    expect([again.text, again.imageList]).toEqual(["wx01", [null, "/files/p.jpg", null]]);
+    expect(again.processJson).toContain('"processInfo":"wx01"');
+    expect(again.processJson).toContain('"imgUrl":"/files/p.jpg","rewardId":7,"id":13');
+
+    vi.spyOn(ServiceMethod, "getsubmitMissionData").mockResolvedValue({ status: 0, success: true });
+    vi.spyOn(NavigatorUtil, "pop").mockImplementation(() => undefined);
+    await again.submit();
+    expect(toasts.at(-1)).toBe("提交任务成功");
+    again.close();
+    const later = await opened(0);
+    expect([later.text, later.imageList]).toEqual(["", [null, null, null]]);
+  });
+
+  it("is kept for each task apart and dropped when nothing is left to submit", async () => {
+    const first = await opened(0);
+    first.onTextChanged(2, 15, "wx01");
+    first.close();
+    const other = new _TaskDetailsPageState(
+      { id: 8, type: 1, data: row },
+      { navigator: rootNavigator, route: null },
+    );
+    other.open();
+    await other.detailFuture;
+    expect(other.text).toBe("");
+
+    const reviewed = await opened(1);
+    expect(reviewed.text).toBe("");
+    reviewed.close();
+    expect((await opened(0)).text).toBe("");
+  });
+});
+
+describe("the submit button", () => {
+  it("shows its request under way and is back at the answer", async () => {
+    const state = await opened(0);
+    state.onTextChanged(2, 15, "x");
+    state.editData(1, 13, "/files/p.jpg");
+    const answer = deferred<{ status: number; success: boolean; msg: string }>();
+    vi.spyOn(ServiceMethod, "getsubmitMissionData").mockReturnValue(answer.promise);
+    const sending = state.submit();
+    expect(state.submitting).toBe(true);
+    answer.resolve({ status: 0, success: false, msg: "已提交过" });
+    await sending;
+    expect(state.submitting).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { pickImage, requestPhotoPermission } from "../../bridges/picker";
 import { canLaunch, launch } from "../../bridges/url_launcher";
 import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
 import type { Int } from "../../model/schema";
-import { attachProof, attachText, servedStepsText } from "../../model/task_steps";
+import { StepType, attachProof, attachText, servedStepsText } from "../../model/task_steps";
 import type { BuildContext } from "../../navigator/build_context";
 import { decodeJson, isJsonObject, type JsonValue } from "../../net/json";
 import { toastMsg } from "../../net/result_rules";
@@ -15,7 +15,16 @@ import { showToast } from "../../utils/toast";
 import { ScreenState } from "../../utils/use_screen_state";
 import { webUrl } from "../../utils/web_url";
 import { LoadStatus } from "../../widgets/load_status";
-import { stepCounts } from "./proof_steps";
+import { stepCounts, stepType } from "./proof_steps";
+import {
+  EMPTY_DRAFT,
+  dropDraft,
+  loadDraft,
+  proofOf,
+  saveDraft,
+  withProof,
+  type TaskDraft,
+} from "./task_draft";
 import { buttonAction, buttonFor, isOpenForEnrolment, submissionCheck, type ButtonState } from "./task_rules";
 
 /**
@@ -49,6 +58,7 @@ export interface TaskDetailsProps {
 }
 
 const NOT_ENROLLED = "请先报名!";
+export const UPLOAD_FAILED = "上传失败,请重试";
 
 function intOr0(v: JsonValue | undefined): Int {
   return typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : 0;
@@ -65,10 +75,14 @@ export class _TaskDetailsPageState extends ScreenState {
   rewardId: Int | null = null;
   missionId: Int | null = null;
 
+  /** A submission is under way: the button shows it and takes no taps. */
+  submitting = false;
+
   // One request of each kind at a time: further taps wait for its answer.
   private enrolling = false;
-  private submitting = false;
   private readonly uploading = new Set<number>();
+  /** The doer's work so far, kept across a forced sign-in. */
+  private draft: TaskDraft = EMPTY_DRAFT;
 
   constructor(
     readonly props: TaskDetailsProps,
@@ -125,7 +139,49 @@ export class _TaskDetailsPageState extends ScreenState {
       this.processJson = servedStepsText(processList);
       this.enrollStatus = detail.enrollStatus;
     });
+    await this.restoreDraft(processList);
     return detail;
+  }
+
+  /** Puts back what the doer had typed and uploaded before being signed out; drops it once nothing is to submit. */
+  private async restoreDraft(processList: RewardDetailsProcesslist[]): Promise<void> {
+    let draft: TaskDraft | null = null;
+    try {
+      draft = await loadDraft(this.props.id);
+    } catch (e) {
+      console.warn("The task's draft could not be read:", e instanceof Error ? e.message : e);
+    }
+    if (draft === null) return;
+    if (!this.inputEnabled) {
+      if (this.mounted) void dropDraft(this.props.id);
+      return;
+    }
+    const kept = draft;
+    this.setState(() => {
+      // What was done on this opening already wins over the draft.
+      this.draft = this.draft.proofs.reduce((d, [id, url]) => withProof(d, id, url), {
+        text: this.text || kept.text,
+        proofs: kept.proofs,
+      });
+      processList.forEach((step, index) => {
+        const type = stepType(step);
+        const url = proofOf(kept, step.id);
+        if (type === StepType.verificationImage && url !== null && !this.imageList?.[index]) {
+          this.imageList = this.imageList?.map((slot, i) => (i === index ? url : slot)) ?? null;
+          if (step.id !== null) this.processJson = attachProof(this.processJson, step.id, url);
+        } else if (type === StepType.collectedInfo && this.text === "" && kept.text !== "") {
+          this.text = kept.text;
+          if (step.id !== null) this.processJson = attachText(this.processJson, step.id, kept.text);
+        }
+      });
+    });
+  }
+
+  private keepDraft(change: (draft: TaskDraft) => TaskDraft): void {
+    this.draft = change(this.draft);
+    void saveDraft(this.props.id, this.draft).catch((e: unknown) =>
+      console.warn("The task's draft could not be kept:", e instanceof Error ? e.message : e),
+    );
   }
 
   // ---- The bottom button ----
@@ -166,7 +222,8 @@ export class _TaskDetailsPageState extends ScreenState {
       });
       return;
     }
-    if (this.mounted) toastMsg(answer);
+    // A login expiry has already replaced this screen; its "msg" still says why.
+    if (this.mounted || answer.status === -10001 || answer.status === "-10001") toastMsg(answer);
   }
 
   // ---- Step actions ----
@@ -225,18 +282,17 @@ export class _TaskDetailsPageState extends ScreenState {
 
   async upLoadImage(index: number, image: File): Promise<void> {
     LoadStatus.showLoading(this.context);
-    let answer: unknown;
+    let answer: unknown = null;
     try {
       const file = await this.testCompressAndGetFile(image);
       const reply = await ServiceMethod.getupLoadImageData(file);
       answer = typeof reply.data === "string" ? decodeJson(reply.data) : reply.data;
     } catch (e) {
-      // Compression or the upload failed without an answer; the upload has no gateway toast.
-      LoadStatus.hideLoading(this.context);
+      // Compression, the upload or its deadline failed; the upload has no gateway toast of its own.
       console.error("The proof upload failed:", e instanceof Error ? e.message : e);
-      return;
+    } finally {
+      LoadStatus.hideLoading(this.context);
     }
-    LoadStatus.hideLoading(this.context);
     const payload = isJsonObject(answer) ? answer.returnParm : null;
     const url = isJsonObject(payload) ? payload.imgUrl : null;
     if (typeof url === "string" && url !== "") {
@@ -244,7 +300,9 @@ export class _TaskDetailsPageState extends ScreenState {
       this.editData(index, step?.id ?? null, url);
       return;
     }
-    if (isJsonObject(answer)) toastMsg(answer);
+    const msg = isJsonObject(answer) ? answer.msg : null;
+    if (typeof msg === "string" && msg !== "") toastMsg(answer);
+    else showToast(UPLOAD_FAILED);
   }
 
   /** JPEG at 85, no smaller than 400 x 800, into a new file: the picked original stays as it was. */
@@ -253,6 +311,8 @@ export class _TaskDetailsPageState extends ScreenState {
   }
 
   editData(index: number, id: Int | null, netUrl: string): void {
+    // Kept even when the screen has closed meanwhile: the proof is on the server.
+    if (id !== null) this.keepDraft((d) => withProof(d, id, netUrl));
     this.setState(() => {
       if (id !== null) this.processJson = attachProof(this.processJson, id, netUrl);
       this.imageList = this.imageList?.map((slot, i) => (i === index ? netUrl : slot)) ?? null;
@@ -266,6 +326,7 @@ export class _TaskDetailsPageState extends ScreenState {
 
   onTextChanged(index: number, id: Int | null, text: string): void {
     this.setState(() => (this.text = text));
+    this.keepDraft((d) => ({ ...d, text }));
     this.editTextData(index, id, text);
   }
 
@@ -293,6 +354,7 @@ export class _TaskDetailsPageState extends ScreenState {
 
   async _publish(missionId: Int, rewardId: Int, processJson: string): Promise<void> {
     this.submitting = true;
+    this.setState();
     let answer: Awaited<ReturnType<typeof ServiceMethod.getsubmitMissionData>>;
     try {
       answer = await ServiceMethod.getsubmitMissionData(missionId, rewardId, processJson);
@@ -300,12 +362,14 @@ export class _TaskDetailsPageState extends ScreenState {
       return; // the gateway has shown its toast
     } finally {
       this.submitting = false;
+      this.setState();
     }
     if (answer === null) return; // refused: the operation has shown its "msg"
     if (answer.success === false) {
       toastMsg(answer);
       return;
     }
+    void dropDraft(this.props.id);
     showToast("提交任务成功");
     // Closed meanwhile: nowhere to go back from.
     if (this.mounted) NavigatorUtil.pop(this.context);
