@@ -28,7 +28,6 @@ import {
   listedByBid,
   make,
   newestFirst,
-  open,
   paged,
   paging,
   post,
@@ -326,7 +325,7 @@ export const taskEndpoints: Endpoint[] = [
     return ok({ id: sent.value.id, status: sent.value.status }, "提交成功");
   }),
 
-  open("POST", "common/api/upload", (ctx) => {
+  post("common/api/upload", (ctx) => {
     const file = ctx.parts?.find((p) => p.name === "uploadFile");
     if (!file || file.data.length === 0) return refuse("请选择要上传的图片");
     const kind = imageType(file.data);

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
+import { networkInterfaces } from "node:os";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodeJson } from "../src/net/json";
@@ -42,7 +43,7 @@ export interface RunningServer {
 
 /** A fault a test injects on one endpoint path. */
 export interface Fault {
-  kind: "refuse" | "http" | "delay" | "nonObject" | "expire";
+  kind: "refuse" | "http" | "delay" | "nonObject" | "expire" | "stall";
   msg?: string;
   /** "refuse": the envelope status (default 1); "http": the HTTP status (default 500). */
   status?: number;
@@ -61,8 +62,21 @@ const HERE = fileURLToPath(new URL(".", import.meta.url));
 export const WEB_DIR = join(HERE, "web");
 export const REPO_DIR = resolve(HERE, "..");
 
-const BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
+/** Bodies of every route but the upload. */
+export const SMALL_BODY_LIMIT = 64 * 1024;
+/** The upload's file and its multipart framing. */
+export const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
+/** Parameters of one request (query and body together). */
+export const MAX_PAIRS = 1000;
+/** Stored uploads: the oldest go first beyond either bound. */
+export const MAX_STORED_UPLOADS = 200;
+export const MAX_STORED_UPLOAD_BYTES = 64 * 1024 * 1024;
+const UPLOAD_PATH = "common/api/upload";
 const MAX_DELAY_MS = 60_000;
+/** How much of an oversized body is still read (and dropped) so that its 413 arrives, and for how long. */
+const DRAIN_LIMIT = 16 * 1024 * 1024;
+const DRAIN_MS = 5000;
+const FAULT_KINDS: Fault["kind"][] = ["refuse", "http", "delay", "nonObject", "expire", "stall"];
 
 const ENDPOINTS = new Map<string, Endpoint>(
   [...homeEndpoints, ...taskEndpoints, ...publishEndpoints, ...moneyEndpoints].map((e) => [e.path, e]),
@@ -95,15 +109,24 @@ const MIME: Record<string, string> = {
 
 class TooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request's body, up to `limit` bytes. Past it the body fails with
+ * TooLarge at once (a declared length too), while what follows is read and
+ * dropped, so that the answer can still reach the client.
+ */
+function readBody(req: IncomingMessage, limit = SMALL_BODY_LIMIT): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = Number(req.headers["content-length"] ?? 0) > limit;
+    if (over) fail(new TooLarge());
     req.on("data", (c: Buffer) => {
       size += c.length;
-      if (size > BODY_LIMIT) {
+      if (over) return;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
         fail(new TooLarge());
-        req.destroy();
         return;
       }
       chunks.push(c);
@@ -113,7 +136,66 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** Answers an oversized body with 413 once the client has sent it (within bounds), then closes the connection. */
+function sendTooLarge(req: IncomingMessage, res: ServerResponse, answer: () => void): void {
+  let dropped = 0;
+  let answered = false;
+  const finish = () => {
+    if (answered) return;
+    answered = true;
+    clearTimeout(timer);
+    res.setHeader("Connection", "close");
+    answer();
+    res.on("finish", () => req.socket.destroySoon());
+  };
+  const timer = setTimeout(finish, DRAIN_MS);
+  req.on("data", (c: Buffer) => {
+    dropped += c.length;
+    if (dropped > DRAIN_LIMIT) finish();
+  });
+  if (req.complete) finish();
+  else req.once("end", finish);
+  req.once("close", () => clearTimeout(timer));
+}
+
+/** The first stored uploads go while there are too many or they take too much memory. */
+export function trimUploads(
+  uploads: Map<string, { data: Buffer }>,
+  maxCount = MAX_STORED_UPLOADS,
+  maxBytes = MAX_STORED_UPLOAD_BYTES,
+): void {
+  let bytes = 0;
+  for (const u of uploads.values()) bytes += u.data.length;
+  for (const [name, u] of uploads) {
+    if (uploads.size <= maxCount && bytes <= maxBytes) break;
+    uploads.delete(name);
+    bytes -= u.data.length;
+  }
+}
+
+const BRACKETED = /^\[([0-9A-Fa-f:.]+)\]$/;
+
+/** "host" and port of a Host header, or null when it is not a plain host[:port] with a port in range. */
+export function parseHost(header: string | undefined): { name: string; port: number | null } | null {
+  const m = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/.exec(header ?? "");
+  if (!m) return null;
+  const port = m[2] === undefined ? null : Number(m[2]);
+  if (port !== null && (port < 1 || port > 65535)) return null;
+  return { name: m[1].toLowerCase().replace(BRACKETED, "$1"), port };
+}
+
+/** The host names a client may use: localhost, and where we listen (any local address when on all of them). */
+function acceptedHosts(listenHost: string): Set<string> {
+  const names = new Set(["localhost", "127.0.0.1", "::1", listenHost.toLowerCase().replace(BRACKETED, "$1")]);
+  if (listenHost === "0.0.0.0" || listenHost === "::" || listenHost === "") {
+    for (const list of Object.values(networkInterfaces()))
+      for (const a of list ?? []) names.add(a.address.toLowerCase());
+  }
+  return names;
+}
+
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, head = false): void {
+  if (res.headersSent) return void res.end();
   res.writeHead(status, {
     "Content-Type": type,
     "Content-Length": Buffer.byteLength(body),
@@ -192,33 +274,47 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const faults = new Map<string, Fault>();
   const log: LogEntry[] = [];
   let listening = "";
+  const hosts = acceptedHosts(host);
 
-  function originOf(req: IncomingMessage): string {
-    const h = req.headers.host ?? "";
-    // Only a plain host[:port] goes into the addresses we hand out.
-    return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h) ? `http://${h}` : listening;
+  /** The body, or null once a 413 is on its way for it. */
+  async function bodyOrTooLarge(
+    req: IncomingMessage,
+    res: ServerResponse,
+    limit: number,
+    answer: () => void,
+  ): Promise<Buffer | null> {
+    try {
+      return await readBody(req, limit);
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      sendTooLarge(req, res, answer);
+      return null;
+    }
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice("/manager/".length);
     const query = parseUrlEncoded(url.search.replace(/^\?/, ""));
-    let body: Buffer;
-    try {
-      body = await readBody(req);
-    } catch (e) {
-      if (e instanceof TooLarge)
-        return sendAnswer(res, {
+    const body = await bodyOrTooLarge(
+      req,
+      res,
+      path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : SMALL_BODY_LIMIT,
+      () =>
+        sendAnswer(res, {
           httpStatus: 413,
           body: { msg: "上传内容过大", success: false, returnParm: null, status: 413 },
-        });
-      throw e;
-    }
+        }),
+    );
+    if (body === null) return;
+    if (query.length > MAX_PAIRS) return sendAnswer(res, { ...refuse("请求参数过多"), httpStatus: 400 });
     let parsed: ReturnType<typeof bodyParams>;
     try {
       parsed = bodyParams(req, body);
     } catch {
       return sendAnswer(res, { ...refuse("请求格式不正确"), httpStatus: 400 });
     }
+    if (query.length + parsed.pairs.length > MAX_PAIRS)
+      return sendAnswer(res, { ...refuse("请求参数过多"), httpStatus: 400 });
     const params = new Params([...query, ...parsed.pairs]);
     // The log is for tests only: a long-running stand-in keeps none.
     if (options.testHooks)
@@ -253,6 +349,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           );
         case "expire":
           return sendAnswer(res, expired());
+        case "stall":
+          // Headers and the start of a body, then nothing until the client gives up.
+          res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+          res.write('{"msg":');
+          return;
       }
     }
 
@@ -262,12 +363,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendAnswer(res, { ...refuse("请求方式不正确", 405), httpStatus: 405 });
     const user = endpoint.open ? undefined : store.userOfToken(params.text("token"));
     if (!endpoint.open && !user) return sendAnswer(res, expired());
-    const ctx: Ctx = { store, params, user, origin: originOf(req), parts: parsed.parts };
-    sendAnswer(res, await endpoint.handle(ctx));
+    const ctx: Ctx = { store, params, user, origin: `http://${req.headers.host ?? ""}`, parts: parsed.parts };
+    const answer = await endpoint.handle(ctx);
+    if (path === UPLOAD_PATH) trimUploads(store.uploads);
+    sendAnswer(res, answer);
   }
 
+  const tooLargeText = (res: ServerResponse) => () => sendJson(res, 413, { error: "body too large" });
+
   async function hooks(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = await readBody(req);
+    const body = await bodyOrTooLarge(req, res, SMALL_BODY_LIMIT, tooLargeText(res));
+    if (body === null) return;
     let input: Record<string, unknown> = {};
     if (body.length > 0) {
       try {
@@ -286,7 +392,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       case "POST /__test/fault": {
         const path = String(input.path ?? "").replace(/^\/?(manager\/)?/, "");
         const kind = input.kind as Fault["kind"];
-        if (!path || !["refuse", "http", "delay", "nonObject", "expire"].includes(kind))
+        if (!path || !FAULT_KINDS.includes(kind))
           return sendJson(res, 400, { error: "path and kind needed" });
         faults.set(path, {
           kind,
@@ -328,7 +434,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   /** Stands in for WeChat's own payment notice: the web WeChat stand-in reports the outcome here. */
   async function wechatNotice(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = (await readBody(req)).toString("utf8");
+    const raw = await bodyOrTooLarge(req, res, SMALL_BODY_LIMIT, tooLargeText(res));
+    if (raw === null) return;
+    const body = raw.toString("utf8");
     let fields: Record<string, unknown>;
     try {
       fields = controlFields(req, body);
@@ -387,17 +495,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return send(res, 200, MIME[extname(served)] ?? "application/octet-stream", file, head);
   }
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://stand-in");
+  const badRequest = (res: ServerResponse, text: string) => {
+    res.setHeader("Connection", "close");
+    send(res, 400, "text/plain; charset=utf-8", text);
+  };
+
+  function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? "";
+    // Origin form only: "/path?query". The target is read as a path, so "//a:b@" names no authority.
+    if (!target.startsWith("/")) return Promise.resolve(badRequest(res, "bad target"));
+    const asked = parseHost(req.headers.host);
+    if (!asked || !hosts.has(asked.name)) return Promise.resolve(badRequest(res, "bad host"));
+    let url: URL;
     let pathname: string;
     try {
+      url = new URL(`http://stand-in${target}`);
       pathname = decodeURIComponent(url.pathname);
     } catch {
-      return send(res, 400, "text/plain; charset=utf-8", "bad path");
+      return Promise.resolve(badRequest(res, "bad target"));
     }
     const head = req.method === "HEAD";
     const isRead = req.method === "GET" || head;
-    const work = (async () => {
+    return (async () => {
       if (pathname.startsWith("/manager/")) return api(req, res, url);
       if (pathname.startsWith("/__test/")) {
         if (!options.testHooks) return send(res, 404, "text/plain; charset=utf-8", "not found");
@@ -409,11 +528,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (pathname.startsWith("/web/")) return web(res, pathname.slice("/web/".length), head);
       return app(res, pathname, head);
     })();
+  }
+
+  const server = createServer((req, res) => {
+    let work: Promise<void>;
+    try {
+      work = handle(req, res);
+    } catch (e) {
+      work = Promise.reject(e);
+    }
     work.catch((e: unknown) => {
-      console.error("stand-in: request failed:", url.pathname, e);
+      console.error("stand-in: request failed:", e instanceof Error ? e.message : e);
       if (!res.headersSent) sendAnswer(res, { ...refuse("服务器内部错误", 500), httpStatus: 500 });
       else res.end();
     });
+  });
+  // A request the HTTP parser cannot read gets its 400 instead of a dropped connection.
+  server.on("clientError", (_e, socket) => {
+    if (socket.writable)
+      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    else socket.destroy();
   });
 
   await new Promise<void>((done, fail) => {
