@@ -17,6 +17,7 @@ const R = Symbol("refused");
 type Expected = typeof R | JsonValue | undefined;
 
 // Every kind of value a key can hold, as JSON text of the member ("" is a missing key).
+const HUGE = `1${"0".repeat(400)}`;
 const values = [
   "",
   "null",
@@ -35,16 +36,28 @@ const values = [
   "false",
   "[]",
   "{}",
+  "1e400",
+  "-1e400",
+  '"1e400"',
+  HUGE,
 ] as const;
 
 const big = 9007199254740993n;
 // One row per field type, one column per value above.
 const table: [string, Field, Expected[]][] = [
-  ["int", int, [null, null, 5, -1, big, R, R, R, R, R, R, R, R, R, R, R, R]],
-  ["text", text, [null, null, R, R, R, R, R, R, "5", "5.00", "", " 3 ", "abc", R, R, R, R]],
-  ["bool", bool, [null, null, R, R, R, R, R, R, R, R, R, R, R, true, false, R, R]],
-  ["double", double, [null, null, 5, -1, 9007199254740992, 5, 5.5, 1000, R, R, R, R, R, R, R, R, R]],
-  ["parsedDouble", parsedDouble, [R, R, 5, -1, 9007199254740992, 5, 5.5, 1000, 5, 5, R, 3, R, R, R, R, R]],
+  ["int", int, [null, null, 5, -1, big, R, R, R, R, R, R, R, R, R, R, R, R, R, R, R, BigInt(HUGE)]],
+  ["text", text, [null, null, R, R, R, R, R, R, "5", "5.00", "", " 3 ", "abc", R, R, R, R, R, R, "1e400", R]],
+  ["bool", bool, [null, null, R, R, R, R, R, R, R, R, R, R, R, true, false, R, R, R, R, R, R]],
+  [
+    "double",
+    double,
+    [null, null, 5, -1, 9007199254740992, 5, 5.5, 1000, R, R, R, R, R, R, R, R, R, R, R, R, R],
+  ],
+  [
+    "parsedDouble",
+    parsedDouble,
+    [R, R, 5, -1, 9007199254740992, 5, 5.5, 1000, 5, 5, R, 3, R, R, R, R, R, R, R, R, R],
+  ],
   [
     "any",
     any,
@@ -66,6 +79,10 @@ const table: [string, Field, Expected[]][] = [
       false,
       [],
       {},
+      new JsonDouble(Infinity),
+      new JsonDouble(-Infinity),
+      "1e400",
+      BigInt(HUGE),
     ],
   ],
 ];

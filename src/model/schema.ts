@@ -110,14 +110,15 @@ export const bool: ScalarField<boolean> = {
 };
 
 // A double also takes a number written without a fraction (5 reads as 5): one
-// price written as 5 must not empty a whole list.
+// price written as 5 must not empty a whole list. A number too large for a
+// double (1e400) is refused, as text is: it could only be written back as null.
 export const double: ScalarField<number> = {
   kind: "scalar",
   read(v, refuse) {
     if (v === undefined || v === null) return null;
-    if (v instanceof JsonDouble) return v.value;
-    if (typeof v === "number") return v;
-    if (typeof v === "bigint") return Number(v);
+    const n =
+      v instanceof JsonDouble ? v.value : typeof v === "number" || typeof v === "bigint" ? Number(v) : NaN;
+    if (Number.isFinite(n)) return n;
     return refuse(`double refuses ${describe(v)}`);
   },
   write: (v) => (v === null ? null : new JsonDouble(v)),
@@ -125,10 +126,12 @@ export const double: ScalarField<number> = {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Parses a decimal number strictly: an empty or partly numeric text is not a number. */
+/** Parses a decimal number strictly: an empty, partly numeric or out-of-range text is not a number. */
 export function parseDecimal(s: string): number | null {
   const t = s.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
 }
 
 export const parsedDouble: ScalarField<number> = {

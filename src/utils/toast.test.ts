@@ -1,5 +1,5 @@
 import { Toast } from "antd-mobile";
-import { onToast, resetToasts, showToast } from "./toast";
+import { MAX_PENDING_TOASTS, MAX_TOAST_CHARS, onToast, resetToasts, showToast, shortened } from "./toast";
 
 vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 
@@ -39,5 +39,23 @@ describe("toasts", () => {
     expect(Toast.clear).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(Toast.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a bounded number waiting, dropping the oldest waiting one", () => {
+    for (let i = 0; i < MAX_PENDING_TOASTS + 3; i++) showToast(`T${i}`);
+    vi.runAllTimers();
+    const waiting = Array.from({ length: MAX_PENDING_TOASTS }, (_, i) => `bottom:T${i + 3}`);
+    expect(seen).toEqual(["bottom:T0", ...waiting]);
+  });
+
+  it.each([
+    ["a short text", "登录过期,请重新登录", "登录过期,请重新登录"],
+    ["a long one", "错".repeat(MAX_TOAST_CHARS * 5000), `${"错".repeat(MAX_TOAST_CHARS)}…`],
+    ["one of emoji", "😀".repeat(MAX_TOAST_CHARS + 1), `${"😀".repeat(MAX_TOAST_CHARS)}…`],
+    ["exactly the limit", "a".repeat(MAX_TOAST_CHARS), "a".repeat(MAX_TOAST_CHARS)],
+  ])("shows %s up to the limit", (_name, text, shown) => {
+    expect(shortened(text)).toBe(shown);
+    showToast(text);
+    expect(seen).toEqual([`bottom:${shown}`]);
   });
 });

@@ -1,4 +1,5 @@
 import { Toast } from "antd-mobile";
+import styles from "./toast.module.css";
 
 export type ToastPosition = "top" | "center" | "bottom";
 
@@ -15,6 +16,10 @@ interface Pending {
 }
 
 const DEFAULT_DURATION = 2000;
+/** A server text can be of any length; a toast shows its beginning. */
+export const MAX_TOAST_CHARS = 200;
+/** Toasts waiting behind the one shown; beyond it the oldest waiting one goes. */
+export const MAX_PENDING_TOASTS = 5;
 const queue: Pending[] = [];
 let showing = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -28,7 +33,13 @@ function next(): void {
   }
   showing = true;
   for (const l of listeners) l(item.text, item.position);
-  Toast.show({ content: item.text, position: item.position, duration: 0, maskClickable: true });
+  Toast.show({
+    content: item.text,
+    position: item.position,
+    duration: 0,
+    maskClickable: true,
+    maskClassName: styles.toast,
+  });
   timer = setTimeout(() => {
     timer = undefined;
     Toast.clear();
@@ -42,11 +53,18 @@ function next(): void {
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
   queue.push({
-    text,
+    text: shortened(text),
     position: options.position ?? "bottom",
     duration: options.duration ?? DEFAULT_DURATION,
   });
+  if (queue.length > MAX_PENDING_TOASTS) queue.shift();
   if (!showing) next();
+}
+
+/** The text up to MAX_TOAST_CHARS characters (whole characters, not halves of a pair). */
+export function shortened(text: string): string {
+  const chars = Array.from(String(text));
+  return chars.length <= MAX_TOAST_CHARS ? chars.join("") : `${chars.slice(0, MAX_TOAST_CHARS).join("")}…`;
 }
 
 /** Hears every toast as it is shown; tests use it. Returns its own release. */
