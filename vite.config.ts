@@ -25,5 +25,6 @@ export default defineConfig(({ mode }) => ({
       "/files": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
     },
   },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // Source maps only in test builds, where they make failures readable; never in a release.
+  build: { outDir: "dist", sourcemap: mode === "test", chunkSizeWarningLimit: 2000 },
 }));

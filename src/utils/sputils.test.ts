@@ -1,4 +1,4 @@
-import { SpUtils, memoryBackend } from "./sputils";
+import { SpUtils, deviceBackend, memoryBackend, memoryStore } from "./sputils";
 
 describe("SpUtils", () => {
   it("gives null for a key never written", async () => {
@@ -44,5 +44,55 @@ describe("SpUtils", () => {
     await expect(SpUtils.get("token")).rejects.toThrow("no store");
     broken.loadAll = async () => new Map([["token", '"t"']]);
     expect(await SpUtils.get("token")).toBe("t");
+  });
+});
+
+describe("the secret values on phones", () => {
+  const profile = { token: '"t"', "user-name": '"小王"', alipayName: '"王五"', alipayAccount: '"138"' };
+
+  it("keeps the token, nickname and Alipay pair in secure storage only", async () => {
+    const plain = memoryStore();
+    const secure = memoryStore();
+    SpUtils.useBackend(deviceBackend(plain, secure));
+    for (const [k, v] of Object.entries({
+      token: "t",
+      "user-name": "小王",
+      alipayName: "王五",
+      alipayAccount: "138",
+    }))
+      await SpUtils.save(k, v);
+    await SpUtils.saveInt("app_id", 7);
+    await Promise.resolve();
+    expect(Object.fromEntries(secure.data)).toEqual(profile);
+    expect(Object.fromEntries(plain.data)).toEqual({ app_id: "7" });
+    await SpUtils.cleanAll();
+    await vi.waitFor(() => expect([plain.data.size, secure.data.size]).toEqual([0, 0]));
+  });
+
+  it("moves values an older version stored in the clear, once; a secure value wins", async () => {
+    const plain = memoryStore({ ...profile, token: '"old"', app_id: "7" });
+    const secure = memoryStore({ token: '"new"' });
+    SpUtils.useBackend(deviceBackend(plain, secure));
+    expect(await SpUtils.get("token")).toBe("new");
+    expect(await SpUtils.get("alipayAccount")).toBe("138");
+    expect(Object.fromEntries(plain.data)).toEqual({ app_id: "7" });
+    expect(Object.fromEntries(secure.data)).toEqual({ ...profile, token: '"new"' });
+  });
+
+  it("keeps a value readable where it was when the move fails", async () => {
+    const plain = memoryStore({ alipayName: '"王五"' });
+    const secure = { ...memoryStore(), set: () => Promise.reject(new Error("locked")) };
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    SpUtils.useBackend(deviceBackend(plain, secure));
+    expect(await SpUtils.get("alipayName")).toBe("王五");
+    expect(plain.data.get("alipayName")).toBe('"王五"');
+  });
+
+  it("keeps everything in the one store on the web", async () => {
+    const plain = memoryStore();
+    SpUtils.useBackend(deviceBackend(plain, null));
+    await SpUtils.save("token", "t");
+    await Promise.resolve();
+    expect(plain.data.get("token")).toBe('"t"');
   });
 });

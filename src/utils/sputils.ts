@@ -14,35 +14,87 @@ export interface PreferenceBackend {
   clear(): Promise<void>;
 }
 
-// The login token is the one secret the app keeps: on phones it lives in the
-// Keychain / Keystore, everything else in the ordinary preference store.
-const SECRET_KEYS = new Set(["token"]);
+/** One key-value store of the device, raw texts in and out. */
+export interface RawStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
 
-const preferences: PreferenceBackend = {
-  async loadAll() {
-    const all = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) all.set(key, value);
-    }
-    if (isNative) {
-      for (const key of SECRET_KEYS) {
-        const value = await SecureStorage.getItem(key);
-        if (value !== null) all.set(key, value);
+// The login token, the nickname and the Alipay pair are what the app keeps of
+// the user: on phones they live in the Keychain / Keystore, everything else in
+// the ordinary preference store.
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  "token",
+  "user-name",
+  "alipayName",
+  "alipayAccount",
+]);
+
+/**
+ * The preferences over a plain store and, on phones, a secure one for the
+ * secret keys. A secret value that an older version left in the plain store
+ * is moved once when the store opens.
+ */
+export function deviceBackend(plain: RawStore, secure: RawStore | null): PreferenceBackend {
+  const secret = (key: string) => secure !== null && SECRET_KEYS.has(key);
+  return {
+    async loadAll() {
+      const all = new Map<string, string>();
+      for (const key of await plain.keys()) {
+        const value = await plain.get(key);
+        if (value === null) continue;
+        if (secure !== null && secret(key)) {
+          try {
+            if ((await secure.get(key)) === null) await secure.set(key, value);
+            await plain.remove(key);
+            continue;
+          } catch (e) {
+            // Kept where it was, and readable, until a later start moves it.
+            console.warn(
+              "A preference could not be moved to secure storage:",
+              e instanceof Error ? e.message : e,
+            );
+          }
+        }
+        all.set(key, value);
       }
-    }
-    return all;
-  },
-  set: (key, raw) =>
-    isNative && SECRET_KEYS.has(key) ? SecureStorage.setItem(key, raw) : Preferences.set({ key, value: raw }),
-  remove: (key) =>
-    isNative && SECRET_KEYS.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key }),
-  async clear() {
-    await Preferences.clear();
-    if (isNative) for (const key of SECRET_KEYS) await SecureStorage.removeItem(key);
-  },
+      if (secure !== null) {
+        for (const key of SECRET_KEYS) {
+          const value = await secure.get(key);
+          if (value !== null) all.set(key, value);
+        }
+      }
+      return all;
+    },
+    set: (key, raw) => (secure !== null && secret(key) ? secure : plain).set(key, raw),
+    remove: (key) => (secure !== null && secret(key) ? secure : plain).remove(key),
+    async clear() {
+      await plain.clear();
+      if (secure !== null) for (const key of SECRET_KEYS) await secure.remove(key);
+    },
+  };
+}
+
+const preferenceStore: RawStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
 };
+
+const secureStore: RawStore = {
+  keys: () => SecureStorage.keys(),
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
+};
+
+const preferences = deviceBackend(preferenceStore, isNative ? secureStore : null);
 
 let backend: PreferenceBackend = preferences;
 let opening: Promise<Map<string, string>> | null = null;
@@ -125,6 +177,19 @@ export function memoryBackend(
   return {
     data,
     loadAll: async () => new Map(data),
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+    clear: async () => data.clear(),
+  };
+}
+
+/** An in-memory raw store, for tests. */
+export function memoryStore(initial: Record<string, string> = {}): RawStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    keys: async () => [...data.keys()],
+    get: async (k) => data.get(k) ?? null,
     set: async (k, v) => void data.set(k, v),
     remove: async (k) => void data.delete(k),
     clear: async () => data.clear(),
