@@ -129,7 +129,7 @@ function StepDialogView({
               type="url"
               inputMode="url"
               aria-label="填写网址"
-              placeholder="请输入正确的网址(例如:https://www.example.com)"
+              placeholder="请输入正确的网址(例如:www.abc.com)"
               value={link}
               onChange={(e) => props.netController.set(e.target.value)}
             />

@@ -254,7 +254,7 @@ function BiddingRow({ state }: { state: _RewardFormState }) {
       <div className={styles.biddingLine}>
         <span className={styles.label}>竞价费用</span>
         <PriceInput
-          className={styles.input}
+          className={`${styles.input} ${styles.smallHint}`}
           aria-label="竞价费用"
           placeholder="推荐悬赏5元起天天赚钱3元起（可不填）"
           value={text}
@@ -430,7 +430,7 @@ function AddStepButton({ state }: { state: _RewardFormState }) {
       offset={{ x: 0, y: 40 }}
       elevation={2.0}
       duration={300}
-      type="card"
+      type="transparency"
     />
   );
 }
