@@ -19,9 +19,9 @@ const { pickImage } = await import("../bridges/picker");
 
 let store: ReturnType<typeof memoryBackend>;
 
-function withStore(initial: Record<string, string> = {}) {
+function backend(initial: Record<string, string> = {}) {
   store = memoryBackend(initial);
-  SpUtils.useBackend(store);
+  return store;
 }
 
 /** The list text as the device keeps it (preferences hold a JSON string). */
@@ -35,7 +35,7 @@ const P = (id: number, explain: string, type = 4, info = "", url = "", path = ""
   `{"imageId":${id},"processExplain":"${explain}","processInfo":"${info}","imgUrl":"${url}","imagePath":"${path}","processType":${type}}`;
 
 beforeEach(() => {
-  withStore();
+  SpUtils.useBackend(backend());
   vi.mocked(showToast).mockClear();
 });
 
@@ -71,7 +71,7 @@ describe("the publish holder", () => {
     ["deleting an identity no step has", (h: RewardProvider) => h.deleteOneGoods(9)],
   ])("%s changes nothing and tells no one", async (_, act) => {
     const text = `[${P(0, "a")},${P(1, "b", 1)}]`;
-    withStore({ imageListString: asStored(text) });
+    SpUtils.useBackend(backend({ imageListString: asStored(text) }));
     const h = new RewardProvider();
     await h.getimageList();
     const told = vi.fn();
@@ -90,7 +90,7 @@ describe("the publish holder", () => {
   });
 
   it("gives identities past those already stored after a restart", async () => {
-    withStore({ imageListString: asStored(`[${P(0, "a")},${P(3, "b", 1)}]`) });
+    SpUtils.useBackend(backend({ imageListString: asStored(`[${P(0, "a")},${P(3, "b", 1)}]`) }));
     const restarted = new RewardProvider();
     await restarted.getimageList();
     await restarted.save("c", "x.com", "", "", 1);
@@ -167,7 +167,7 @@ describe("the edit holder", () => {
     }) as never;
 
   it("seeds the served steps, then names added steps past the served ids", async () => {
-    withStore({ manageListString: asStored("[]") });
+    SpUtils.useBackend(backend({ manageListString: asStored("[]") }));
     const detail = vi.spyOn(ServiceMethod, "getRewardDetailData").mockResolvedValue(served(7, [41, 42]));
     const h = new RewardEditProvider();
     await h.getListData(7);
