@@ -37,7 +37,8 @@ async function openForm(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name })).toBeVisible();
 }
 
-const field = (page: Page, label: string) => page.getByRole("textbox", { name: label, exact: true });
+const field = (page: Page | Locator, label: string) =>
+  page.getByRole("textbox", { name: label, exact: true });
 const stepDialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });
 
 async function fillForm(page: Page, title: string): Promise<void> {
@@ -61,7 +62,7 @@ async function pick(page: Page, dialog: Locator, name: string): Promise<void> {
   await expect(dialog.getByAltText("说明图")).toBeVisible();
 }
 
-const stepTitles = (page: Page) => page.getByText(/^第\d+步：/);
+const stepTitles = (page: Page | Locator) => page.getByText(/^第\d+步：/);
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__test/reset");
@@ -240,4 +241,89 @@ test("with too little balance the form leads to the top-up page and is intact on
   await page.getByRole("button", { name: "申请发布" }).click();
   await expect(form).toBeHidden();
   expect(await sent(request, "reward/api/issue")).toHaveLength(1);
+});
+
+/** The route on top: what the user sees and can tap. */
+const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+
+async function openManagement(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "审核管理" }).click();
+  const manage = top(page);
+  await expect(manage.getByRole("heading", { name: "审核管理" })).toBeVisible();
+  await manage.getByRole("tab", { name: "已上架" }).click();
+  return manage.getByRole("tabpanel", { name: "已上架" });
+}
+
+test("a published task opens in the edit form, changes and is sent back", async ({ page, request }) => {
+  await openTab(page, await signIn(request, "wx-test-code-publisher"));
+  let listed = await openManagement(page);
+  const card = listed.getByRole("button").filter({ hasText: "星河阅读注册体验" });
+  await card.getByRole("button", { name: "去编辑" }).click();
+
+  // Filled in from the task; price and quantity cannot change.
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "星河阅读注册体验" })).toBeVisible();
+  await expect(field(form, "悬赏标题")).toHaveValue("星河阅读注册体验");
+  await expect(field(form, "任务单价")).toHaveValue("2.5");
+  await expect(field(form, "任务单价")).toBeDisabled();
+  await expect(field(form, "发布数量")).toHaveValue("100");
+  await expect(field(form, "发布数量")).toBeDisabled();
+  await expect(field(form, "竞价费用")).toHaveValue("1.5");
+  await expect(form.getByText("1.50", { exact: true })).toBeVisible();
+  await expect(form.getByRole("radio", { name: "否" })).toHaveAttribute("aria-checked", "true");
+  await expect(stepTitles(form)).toHaveCount(5);
+  // A served step's picture comes from its address, never from the path the server names.
+  await expect(form.getByAltText("说明图", { exact: true })).toHaveAttribute(
+    "src",
+    /\/files\/steps\/1001-2\.jpg$/,
+  );
+
+  await field(form, "悬赏标题").fill("星河阅读注册体验（新版）");
+  const rows = form.locator("li").filter({ has: page.getByText(/^第\d+步：/) });
+
+  // The back key closes the step dialog and leaves the form as it was.
+  await rows.nth(0).getByRole("button", { name: "编辑" }).click();
+  let dialog = stepDialog(page, "输入网址");
+  await expect(dialog.getByRole("textbox", { name: "填写网址" })).toHaveValue(/xinghe-download\.html$/);
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(form.getByRole("heading", { name: "星河阅读注册体验" })).toBeVisible();
+
+  await rows.nth(4).getByRole("button", { name: "编辑" }).click();
+  dialog = stepDialog(page, "收集信息");
+  await dialog.getByRole("textbox", { name: "文字说明" }).fill("请填写星河阅读用户ID");
+  await dialog.getByRole("button", { name: "添加" }).click();
+  await expect(dialog).toBeHidden();
+  await rows.nth(3).getByRole("button", { name: "删除" }).click();
+  await expect(stepTitles(form)).toHaveCount(4);
+  await expect(stepTitles(form).last()).toHaveText("第4步：请填写星河阅读用户ID");
+
+  await request.delete("/__test/log");
+  await form.getByRole("button", { name: "申请发布" }).click();
+  await expect(page.getByText("任务已编辑成功")).toBeVisible();
+  await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
+  const [edited] = await sent(request, "reward/api/edit");
+  expect(edited).toMatchObject({
+    rewardId: "1001",
+    title: "星河阅读注册体验（新版）",
+    unitPrice: "2.5",
+    biddingNumber: "100",
+    biddingPrice: "1.5",
+    submitTime: "6",
+    verifyTime: "24",
+    isRepeat: "0",
+  });
+  const steps = JSON.parse(edited.processJson!) as { id: number; processExplain: string }[];
+  expect(steps.map((s) => s.id)).toEqual([5001, 5002, 5003, 5005]);
+
+  // The list shows the change when it loads again.
+  await top(page).getByRole("button", { name: "返回" }).click();
+  listed = await openManagement(page);
+  await expect(listed.getByText("星河阅读注册体验（新版）")).toBeVisible();
+  await listed
+    .getByRole("button")
+    .filter({ hasText: "星河阅读注册体验（新版）" })
+    .getByRole("button", { name: "去编辑" })
+    .click();
+  await expect(stepTitles(top(page)).last()).toHaveText("第4步：请填写星河阅读用户ID");
 });

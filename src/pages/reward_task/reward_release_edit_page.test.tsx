@@ -73,7 +73,7 @@ describe("the edit form's own steps", () => {
       .mockResolvedValueOnce(served(1, "旧任务的步骤"));
     await holder.getListData(1);
     let finish!: (v: unknown) => void;
-    detail.mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    detail.mockImplementationOnce(() => new Promise((r) => (finish = r as (v: unknown) => void)));
     const edit = vi.spyOn(ServiceMethod, "getRewardEditData").mockResolvedValue(5);
 
     open(holder, 2);
