@@ -62,6 +62,9 @@ async function pick(page: Page, dialog: Locator, name: string): Promise<void> {
   await expect(dialog.getByAltText("说明图")).toBeVisible();
 }
 
+/** The route on top: what the user sees and can tap. */
+const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+
 const stepTitles = (page: Page | Locator) => page.getByText(/^第\d+步：/);
 
 test.beforeEach(async ({ request }) => {
@@ -216,35 +219,44 @@ test("with too little balance the form leads to the top-up page and is intact on
   await openTab(page, await signIn(request, "wx-test-code-newbie"));
   await openForm(page);
   await fillForm(page, "新人试发布");
-  await addStep(page, "收集信息");
-  const dialog = stepDialog(page, "收集信息");
-  await dialog.getByRole("textbox", { name: "文字说明" }).fill("填写昵称");
+  await addStep(page, "上传验证图");
+  const dialog = stepDialog(page, "上传验证图");
+  await dialog.getByRole("textbox", { name: "文字说明" }).fill("上传昵称截图");
+  await pick(page, dialog, "nick.png");
   await dialog.getByRole("button", { name: "添加" }).click();
   await expect(dialog).toBeHidden();
-  // The system back closes the menu left open.
+  // The system back closes the layer on top first: the menu left open, then a sheet.
   await page.goBack();
   await expect(page.getByRole("menu")).toBeHidden();
+  await page.getByRole("button", { name: /审核时间/ }).click();
+  await expect(page.getByRole("option", { name: "72小时" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("option", { name: "72小时" })).toBeHidden();
+  await expect(field(page, "悬赏标题")).toBeVisible();
   await page.getByRole("button", { name: /预计费用/ }).click();
 
   await page.getByRole("button", { name: "申请发布" }).click();
-  const form = page.getByRole("textbox", { name: "悬赏标题", exact: true });
-  await expect(form).toBeHidden();
-  await page.getByRole("button", { name: "返回" }).last().click();
-  await expect(form).toHaveValue("新人试发布");
+  await expect(top(page).getByRole("heading", { name: "充值推广金额" })).toBeVisible();
+  await top(page).getByRole("button", { name: "返回" }).click();
+  await expect(field(page, "悬赏标题")).toHaveValue("新人试发布");
   await expect(field(page, "项目名称")).toHaveValue("晨光资讯");
   await expect(field(page, "任务单价")).toHaveValue("1");
   await expect(page.getByRole("button", { name: /预计费用/ })).toContainText("12.00");
-  await expect(stepTitles(page)).toHaveText(["第1步：填写昵称"]);
+  await expect(stepTitles(page)).toHaveText(["第1步：上传昵称截图"]);
 
   // It can be sent again.
   await request.delete("/__test/log");
   await page.getByRole("button", { name: "申请发布" }).click();
-  await expect(form).toBeHidden();
+  await expect(top(page).getByRole("heading", { name: "充值推广金额" })).toBeVisible();
   expect(await sent(request, "reward/api/issue")).toHaveLength(1);
-});
 
-/** The route on top: what the user sees and can tap. */
-const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+  // After a restart the unsent step is still there, with the app's own copy of its picture.
+  await page.reload();
+  await page.getByRole("tab", { name: "悬赏发布" }).click();
+  await openForm(page);
+  await expect(stepTitles(page)).toHaveText(["第1步：上传昵称截图"]);
+  await expect(page.getByAltText("验证图")).toHaveAttribute("src", /^blob:/);
+});
 
 async function openManagement(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "审核管理" }).click();

@@ -74,6 +74,15 @@ describe("the publish form's state", () => {
     expect(state.ranking).toBe(0);
   });
 
+  it("stores a step once for a double tap on the dialog's button", async () => {
+    const state = publishForm(vi.fn());
+    state.prepareAdd();
+    state.explain.value = "填写手机号";
+    const [first, second] = await Promise.all([state.confirmAdd(4), state.confirmAdd(4)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(state.holder.imageLists).toHaveLength(1);
+  });
+
   it("sends once for a double tap and sends the values as the server takes them", async () => {
     let answer!: (status: number) => void;
     const send = vi.fn(() => new Promise<number>((r) => (answer = r)));

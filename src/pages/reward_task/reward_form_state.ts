@@ -301,8 +301,27 @@ export class _RewardFormState extends ScreenState {
   }
 
   /** The dialog's "添加" when adding; true when the dialog may close. */
-  async confirmAdd(type: number): Promise<boolean> {
+  confirmAdd(type: number): Promise<boolean> {
+    return this.busyWhile(() => this.add(type));
+  }
+
+  /** The dialog's "添加" when editing; true when the dialog may close. */
+  confirmEdit(step: ItemImageEntity): Promise<boolean> {
+    return this.busyWhile(() => this.edit(step));
+  }
+
+  // One confirmation at a time: a second tap on "添加" never stores a step twice.
+  private async busyWhile(confirm: () => Promise<boolean>): Promise<boolean> {
     if (this.dialogBusy.value) return false;
+    this.dialogBusy.value = true;
+    try {
+      return await confirm();
+    } finally {
+      this.dialogBusy.value = false;
+    }
+  }
+
+  private async add(type: number): Promise<boolean> {
     const explain = this.explain.value;
     const link = this.url.value;
     if (explain === "") return (showToast("请输入文字说明"), false);
@@ -326,9 +345,7 @@ export class _RewardFormState extends ScreenState {
     return true;
   }
 
-  /** The dialog's "添加" when editing; true when the dialog may close. */
-  async confirmEdit(step: ItemImageEntity): Promise<boolean> {
-    if (this.dialogBusy.value) return false;
+  private async edit(step: ItemImageEntity): Promise<boolean> {
     const identity = this.holder.identityOf(step);
     if (identity === null) return false;
     const type = Number(step.processType);
@@ -369,13 +386,10 @@ export class _RewardFormState extends ScreenState {
       showToast("请选择图片");
       return null;
     }
-    this.dialogBusy.value = true;
     try {
       await this.holder.upLoadImage();
     } catch (e) {
       console.warn("The step picture was not uploaded:", e instanceof Error ? e.message : e);
-    } finally {
-      this.dialogBusy.value = false;
     }
     const imgUrl = this.holder.imgUrl;
     if (!this.mounted) return null;
