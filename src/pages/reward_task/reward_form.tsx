@@ -206,7 +206,7 @@ function MoneyRow({
         value={text}
         disabled={disabled}
         tabIndex={disabled ? -1 : undefined}
-        rule={whole ? acceptsQuantity : undefined}
+        accepts={whole ? acceptsQuantity : undefined}
         inputMode={whole ? "numeric" : "decimal"}
         onFocus={keepInView}
         onChange={onChange}
