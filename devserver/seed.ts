@@ -40,6 +40,7 @@ import {
   type Task,
   type User,
 } from "./store";
+import { seedAccount } from "./seed_account";
 
 /**
  * The fixtures: one sample answer per family (fixtures/answers) read through
@@ -793,7 +794,7 @@ export function seedState(now: Date = new Date()): State {
   const daily = read("daily_task", DailyTaskEntity).returnParm ?? [];
   const wxPay = payload("wx_pay", WxPayReturnparm);
 
-  return {
+  return seedAccount(now, {
     users: [...users.values()],
     tasks: [...tasks.values()],
     missions,
@@ -839,5 +840,5 @@ export function seedState(now: Date = new Date()): State {
       claim: 5001,
       upload: 1,
     },
-  };
+  });
 }
