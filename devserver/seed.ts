@@ -41,6 +41,7 @@ import {
   type User,
 } from "./store";
 import { seedPublisher } from "./seed_publisher";
+import { seedAccount } from "./seed_account";
 
 /**
  * The fixtures: one sample answer per family (fixtures/answers) read through
@@ -842,5 +843,5 @@ export function seedState(now: Date = new Date()): State {
     },
   };
   seedPublisher(state, now);
-  return state;
+  return seedAccount(now, state);
 }
