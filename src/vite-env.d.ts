@@ -7,3 +7,4 @@ declare const __QQ_APP_KEY__: string;
 declare const __APP_VERSION_CODE__: string;
 declare const __APP_VERSION_NAME__: string;
 declare const __TEST_HOOKS__: boolean;
+declare const __ALIPAY_SEARCH_CODE__: string;
