@@ -1,7 +1,7 @@
 import { PagePlaceholder } from "../../widgets/page_placeholder";
 
 export interface WithDrawPageProps {
-  balance: number | null;
+  balance: string;
   account: string;
 }
 
