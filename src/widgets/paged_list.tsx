@@ -5,7 +5,8 @@ import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent
 import type { PagedLoader, PagedState } from "../utils/paged_loader";
 import styles from "./paged_list.module.css";
 
-const HEADER_TEXT: Record<PullStatus, string> = {
+/** The pull-to-refresh header texts of every list. */
+export const HEADER_TEXT: Record<PullStatus, string> = {
   pulling: "下拉刷新",
   canRelease: "释放刷新",
   refreshing: "正在刷新中...",
@@ -17,7 +18,8 @@ function updatedAtText(at: number): string {
   return `更新于 ${dayjs(at).format("H:mm")}`;
 }
 
-function StatusText({ text, at, onClick }: { text: string; at: number; onClick?: () => void }) {
+/** A header or footer text with its "更新于" line. */
+export function StatusText({ text, at, onClick }: { text: string; at: number; onClick?: () => void }) {
   return (
     <div
       className={`${styles.status} ${onClick ? styles.retry : ""}`}
