@@ -2,7 +2,7 @@ import type { StudentEntity } from "../../model/student_entity";
 import { useBuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
-import { decimalText } from "../../utils/number_text";
+import { shortestMoneyText } from "./money_text";
 import { useLoad } from "../../utils/use_load";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Loading } from "../../widgets/loading";
@@ -51,7 +51,7 @@ function ShareBody({ summary }: { summary: StudentEntity }) {
             <img src="assets/images/ic_list_arrow.png" alt="" draggable={false} />
           </button>
           <dl className={styles.counters}>
-            <Counter value={decimalText(summary.studentIncomes)} label="累计赚钱" />
+            <Counter value={shortestMoneyText(summary.studentIncomes)} label="累计赚钱" />
             <Counter value={String(summary.count ?? "")} label="累计收徒(人)" />
             <Counter value={String(summary.effectiveCount ?? "")} label="有效收徒(人)" />
           </dl>
