@@ -35,7 +35,7 @@ export function RecruitSharePage(props: RecruitSharePageProps) {
   const state = useScreenState(() => new _RecruitSharePageState(props));
   const code = state.code;
   return (
-    <div className={styles.page} ref={(el) => void (state.boundary = el)}>
+    <div className={styles.page} ref={(el) => state.setBoundary(el)}>
       <AppBarWd title={state.title} />
       {code ? (
         <div className={styles.body}>

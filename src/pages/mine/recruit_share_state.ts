@@ -25,7 +25,7 @@ export class _RecruitSharePageState extends ScreenState {
   /** The finished poster's path; every later share of this opening sends it. */
   posterPath: string | null = null;
   /** The captured area: the whole page. */
-  boundary: HTMLElement | null = null;
+  private boundary: HTMLElement | null = null;
   /** Share roads run one after another, so two never write the poster at once. */
   private roads: Promise<void> = Promise.resolve();
   private releaseShare: (() => void) | null = null;
@@ -48,6 +48,10 @@ export class _RecruitSharePageState extends ScreenState {
   protected dispose(): void {
     this.releaseShare?.();
     this.releaseShare = null;
+  }
+
+  setBoundary(el: HTMLElement | null): void {
+    this.boundary = el;
   }
 
   initQQ(): void {
