@@ -35,7 +35,7 @@ export class _CheckinPageState extends ScreenState {
     future.catch((e: unknown) =>
       console.warn("The check-in state did not load:", e instanceof Error ? e.message : e),
     );
-    this.future = future;
+    this.setState(() => (this.future = future));
   }
 
   get signed(): boolean {

@@ -41,7 +41,7 @@ export class _RecruitSharePageState extends ScreenState {
     future.catch((e: unknown) =>
       console.warn("The invitation code did not load:", e instanceof Error ? e.message : e),
     );
-    this.codeFuture = future;
+    this.setState(() => (this.codeFuture = future));
     this.releaseShare = WeChat.onShareResponse((r) => this.onShareResponse(r));
   }
 
