@@ -19,7 +19,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const cells = () => screen.getAllByRole("img", { name: /签到$/ }).map((i) => i.getAttribute("alt") === "已签到");
+const cells = () =>
+  screen.getAllByRole("img", { name: /签到$/ }).map((i) => i.getAttribute("alt") === "已签到");
 const streakLine = (text: string) =>
   screen.findByText((_, el) => el?.tagName === "P" && el.textContent === text);
 const signButton = () => screen.getByRole("button", { name: "立即签到" });

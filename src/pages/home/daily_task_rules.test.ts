@@ -12,7 +12,12 @@ describe("dailyRow", () => {
     [1, "assets/images/icon_sy_pyq.png", "赏金 +0.01元", "share"],
     [2, "assets/images/icon_sy_qd.png", "赏金 +0.01元", "checkin"],
     [3, "assets/images/icon_sy_hp.png", "赏金 +0.01元", "home"],
-    [4, "assets/images/icon_sy_hbjl.png", "打开支付宝首页搜“528”领红包，领到大红包的小伙伴赶紧使用哦！", "alipay"],
+    [
+      4,
+      "assets/images/icon_sy_hbjl.png",
+      "打开支付宝首页搜“528”领红包，领到大红包的小伙伴赶紧使用哦！",
+      "alipay",
+    ],
     [5, null, "赏金 +0.01元", "none"],
     [null, null, "赏金 +0.01元", "none"],
   ])("task %s: icon %s, subtitle %s, action %s", (id, icon, subtitle, action) => {

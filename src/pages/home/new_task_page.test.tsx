@@ -30,7 +30,10 @@ describe("NewTaskPage", () => {
     [2, null, "去完成", "去完成", "nothing", "nothing"],
     ["1", 1.5, "去完成", "去完成", "nothing", "nothing"],
   ])("flags %s and %s: %s / %s, taps %s / %s", async (share, two, shareText, twoText, shareTap, twoTap) => {
-    vi.spyOn(ServiceMethod, "getNewbieStatusData").mockResolvedValue({ isShareFinish: share, isTwoFinish: two });
+    vi.spyOn(ServiceMethod, "getNewbieStatusData").mockResolvedValue({
+      isShareFinish: share,
+      isTwoFinish: two,
+    });
     const push = vi.spyOn(NavigatorUtil, "push").mockImplementation(() => undefined);
     const pop = vi.spyOn(NavigatorUtil, "pop").mockImplementation(() => undefined);
     renderApp(<NewTaskPage title="新手任务" />);
@@ -44,7 +47,8 @@ describe("NewTaskPage", () => {
       const result = toast
         ? `toast:${toast}`
         : pushed
-          ? pushed.type === Pages.RecruitSharePage && JSON.stringify(pushed.props) === '{"type":0,"missionType":1}'
+          ? pushed.type === Pages.RecruitSharePage &&
+            JSON.stringify(pushed.props) === '{"type":0,"missionType":1}'
             ? "poster"
             : "other page"
           : pop.mock.calls.length > 0

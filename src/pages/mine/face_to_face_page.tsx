@@ -29,11 +29,7 @@ export function FaceToFacePage(_props: FaceToFacePageProps) {
           <p className={styles.code}>邀请码：{code.inviteCode ?? ""}</p>
           <div className={styles.foot}>
             <h2 className={styles.heading}>面对面收徒步骤</h2>
-            <InviteSteps
-              steps={STEPS}
-              arrow="assets/images/ic_wd_st_jt.png"
-              classes={styles}
-            />
+            <InviteSteps steps={STEPS} arrow="assets/images/ic_wd_st_jt.png" classes={styles} />
           </div>
         </div>
       ) : (

@@ -16,17 +16,14 @@ import styles from "./recruit_share_page.module.css";
 export type { RecruitSharePageProps };
 
 function showShareMenu(context: BuildContext, state: _RecruitSharePageState): void {
-  void showBottomSheet(
-    context,
-    (close) => (
-      <BottomSharepage
-        onClose={() => close()}
-        onQq={() => void state._sharePath(QQ_FRIEND)}
-        onWechat={() => void state._sharePath(WECHAT_CHAT)}
-        onMoments={() => void state._sharePath(WECHAT_MOMENTS)}
-      />
-    ),
-  );
+  void showBottomSheet(context, (close) => (
+    <BottomSharepage
+      onClose={() => close()}
+      onQq={() => void state._sharePath(QQ_FRIEND)}
+      onWechat={() => void state._sharePath(WECHAT_CHAT)}
+      onMoments={() => void state._sharePath(WECHAT_MOMENTS)}
+    />
+  ));
 }
 
 /** The invitation poster, captured as a picture and shared to WeChat or QQ. */

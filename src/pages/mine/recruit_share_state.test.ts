@@ -1,3 +1,4 @@
+import type { MockInstance } from "vitest";
 import { QqShare } from "../../bridges/qq_share";
 import { requestStoragePermission, storagePermissionGranted } from "../../bridges/storage_permission";
 import { WeChat } from "../../bridges/wechat";
@@ -25,7 +26,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let shareImage: ReturnType<typeof vi.spyOn<typeof WeChat, "shareImage">>;
+let shareImage: MockInstance<typeof WeChat.shareImage>;
 
 beforeEach(() => {
   vi.mocked(writePoster).mockReset().mockResolvedValue(PATH);
@@ -131,7 +132,10 @@ describe("the share report", () => {
   });
 
   async function reported(missionType: number, errCode: number) {
-    const client = fakeClient({ status: 200, json: { status: 0, msg: "分享成功", success: true, returnParm: {} } });
+    const client = fakeClient({
+      status: 200,
+      json: { status: 0, msg: "分享成功", success: true, returnParm: {} },
+    });
     const state = await opened(missionType === 0 ? 1 : 0, missionType);
     WeChat.emitForTest.share({ errCode, errStr: null });
     await new Promise((r) => setTimeout(r, 30));

@@ -59,11 +59,7 @@ function ShareBody({ summary }: { summary: StudentEntity }) {
         {_getAdBanner()}
         <section className={`${styles.card} ${styles.last}`}>
           <h2 className={styles.cardTitle}>收徒攻略</h2>
-          <InviteSteps
-            steps={STEPS}
-            arrow="assets/images/nextright.png"
-            classes={styles}
-          />
+          <InviteSteps steps={STEPS} arrow="assets/images/nextright.png" classes={styles} />
         </section>
       </div>
       <footer className={styles.bar}>
