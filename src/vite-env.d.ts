@@ -10,3 +10,5 @@ declare const __BUSINESS_QQ__: string;
 declare const __APP_VERSION_CODE__: string;
 declare const __APP_VERSION_NAME__: string;
 declare const __TEST_HOOKS__: boolean;
+/** The Alipay search code that the daily task copies. */
+declare const __ALIPAY_SEARCH_CODE__: string;
