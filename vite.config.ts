@@ -25,5 +25,6 @@ export default defineConfig(({ mode }) => ({
       "/files": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
     },
   },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  // The manifest tells the size budget and the benchmark which chunks start the app.
+  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000, manifest: true },
 }));
