@@ -165,29 +165,41 @@ async function detailRoad(page: Page, row: string): Promise<Figures> {
 const APP_ROW = 'section[aria-label="天天赚钱"] [role="tabpanel"][aria-label="全部"] [role="button"]';
 const APP_LIST = 'section[aria-label="天天赚钱"] [role="tabpanel"][aria-label="全部"] [data-paged-list]';
 
-async function appSignInRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
-  const { context, page } = await open(
+/** A fresh start without a token, watching the brand and the sign-in button. */
+function openSignIn(browser: Browser, setting: Setting, url: string, brand: string, autoSkip: boolean) {
+  const watches: ProbeOptions["watches"] = [
+    ["splash", brand],
+    ["signin", "button", "微信登录"],
+  ];
+  return open(browser, setting, url, { autoSkip, watches }, null);
+}
+
+/** A start with a stored token, through the skipped splash to the frame. */
+async function openFrame(browser: Browser, setting: Setting, url: string, token: string) {
+  const opened = await open(
     browser,
     setting,
     url,
-    {
-      autoSkip: true,
-      watches: [
-        ["splash", 'img[alt="Lumetra"]'],
-        ["signin", "button", "微信登录"],
-      ],
-    },
-    null,
+    { autoSkip: true, watches: [["frame", 'nav[aria-label="主导航"] button']] },
+    token,
   );
+  return { ...opened, frame: await until(opened.page, "frameUsable") };
+}
+
+async function showSquare(page: Page): Promise<void> {
+  await evalIn(page, `__bench.tap('button[role="tab"]', "天天赚钱")`);
+  await page.waitForSelector(APP_ROW, { timeout: TIMEOUT });
+}
+
+async function appSignInRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
+  const { context, page } = await openSignIn(browser, setting, url, 'img[alt="Lumetra"]', true);
   try {
     const r = await until(page, "signinUsable");
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(r));
     return {
       firstPaint: r.firstPaint,
       splash: r.marks.splash ?? null,
       signinUsable: r.marks.signinUsable,
       tbtSignin: blockingUntil(r, r.marks.signinUsable),
-      skipped: r.marks.skipped ?? null,
     };
   } finally {
     await context.close();
@@ -200,23 +212,15 @@ async function appTokenRoad(
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page } = await open(
-    browser,
-    setting,
-    url,
-    { autoSkip: true, watches: [["frame", 'nav[aria-label="主导航"] button']] },
-    token,
-  );
+  const { context, page, frame: r } = await openFrame(browser, setting, url, token);
   try {
-    const r = await until(page, "frameUsable");
     const figures: Figures = {
       frameUsable: r.marks.frameUsable,
       tbtFrame: blockingUntil(r, r.marks.frameUsable),
     };
     // A user looks at the frame a moment before going on.
     await page.waitForTimeout(1500);
-    await evalIn(page, `__bench.tap('button[role="tab"]', "天天赚钱")`);
-    await page.waitForSelector(APP_ROW, { timeout: TIMEOUT });
+    await showSquare(page);
     await page.waitForTimeout(500);
     return { ...figures, ...(await detailRoad(page, APP_ROW)) };
   } finally {
@@ -225,19 +229,7 @@ async function appTokenRoad(
 }
 
 async function bareRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
-  const { context, page } = await open(
-    browser,
-    setting,
-    url,
-    {
-      autoSkip: false,
-      watches: [
-        ["splash", '[data-bench="brand"] img'],
-        ["signin", "button", "微信登录"],
-      ],
-    },
-    null,
-  );
+  const { context, page } = await openSignIn(browser, setting, url, '[data-bench="brand"] img', false);
   try {
     const r = await until(page, "signinUsable");
     await evalIn(page, "window.__appendPage()");
@@ -275,17 +267,9 @@ async function appAppendRoad(
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page } = await open(
-    browser,
-    setting,
-    url,
-    { autoSkip: true, watches: [["frame", 'nav[aria-label="主导航"] button']] },
-    token,
-  );
+  const { context, page } = await openFrame(browser, setting, url, token);
   try {
-    await until(page, "frameUsable");
-    await evalIn(page, `__bench.tap('button[role="tab"]', "天天赚钱")`);
-    await page.waitForSelector(APP_ROW, { timeout: TIMEOUT });
+    await showSquare(page);
     await page.evaluate(
       ([list, api]) =>
         (window as unknown as { __bench: { appendRun(...a: unknown[]): Promise<void> } }).__bench.appendRun(
