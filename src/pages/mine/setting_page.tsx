@@ -5,9 +5,9 @@ import { showDialog } from "../../navigator/dialogs";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { SpUtils } from "../../utils/sputils";
 import { showToast } from "../../utils/toast";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Pages } from "../registry";
 import { MenuRow } from "./menu_row";
+import { PageShell } from "./page_shell";
 import styles from "./setting_page.module.css";
 
 export type SettingPageProps = Record<string, never>;
@@ -45,8 +45,9 @@ export async function loginOut(context: BuildContext): Promise<boolean> {
   return true;
 }
 
-function LogoutDialog({ close }: { close: () => void }) {
-  const context = useBuildContext();
+// The sign-in page is opened from the settings page, so a tap beside the
+// dialog while the store is being cleared cannot leave the user half signed out.
+function LogoutDialog({ context, close }: { context: BuildContext; close: () => void }) {
   const [busy, setBusy] = useState(false);
   const sure = async () => {
     if (busy) return;
@@ -69,7 +70,7 @@ function LogoutDialog({ close }: { close: () => void }) {
 }
 
 function _showDialog(context: BuildContext): void {
-  void showDialog(context, (close) => <LogoutDialog close={() => close()} />, {
+  void showDialog(context, (close) => <LogoutDialog context={context} close={() => close()} />, {
     bodyClassName: styles.frame,
   });
 }
@@ -78,8 +79,7 @@ function _showDialog(context: BuildContext): void {
 export function SettingPage(_props: SettingPageProps) {
   const context = useBuildContext();
   return (
-    <div className={styles.page}>
-      <AppBarWd title="设置" />
+    <PageShell title="设置">
       <div className={styles.strip} />
       <div className={styles.rows}>
         <MenuRow label="绑定支付宝" line onTap={() => void openAlipay(context)} />
@@ -89,6 +89,6 @@ export function SettingPage(_props: SettingPageProps) {
           退出登录
         </button>
       </div>
-    </div>
+    </PageShell>
   );
 }
