@@ -104,7 +104,7 @@ const CROWD = [
 ];
 CROWD.forEach((name, i) => (NAMES[20010 + i] = name));
 
-function baseUser(id: number): User {
+export function baseUser(id: number): User {
   return {
     id,
     username: `wx_${(id * 7919).toString(36)}`,
