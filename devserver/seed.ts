@@ -200,7 +200,7 @@ function makeSteps(taskId: number, seq: number, nextStep: () => number): Step[] 
   }));
 }
 
-function proofFor(task: Task, mission: Mission): Mission["proof"] {
+export function proofFor(task: Task, mission: Mission): Mission["proof"] {
   return task.steps.map((s) => ({
     id: s.id,
     processType: s.processType,
@@ -209,7 +209,7 @@ function proofFor(task: Task, mission: Mission): Mission["proof"] {
   }));
 }
 
-function daysAgo(now: Date, days: number, hour = 10, minute = 0): string {
+export function daysAgo(now: Date, days: number, hour = 10, minute = 0): string {
   const d = new Date(now);
   d.setDate(d.getDate() - days);
   d.setHours(hour, minute, 0, 0);
