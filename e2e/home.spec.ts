@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { markNoticeSeen } from "./notice_seen";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
 
@@ -23,14 +24,8 @@ async function sent(request: APIRequestContext, path: string): Promise<Record<st
 /** Opens the app signed in; the notice counts as seen unless `notice` is asked for. */
 async function openApp(page: Page, { notice = false } = {}): Promise<void> {
   const token = await signIn(page.request);
-  await page.addInitScript(
-    ({ t, seen }) => {
-      localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
-      if (seen && localStorage.getItem("CapacitorStorage.HOMEGUIZHE") === null)
-        localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1");
-    },
-    { t: token, seen: !notice },
-  );
+  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  if (!notice) await markNoticeSeen(page);
   await page.goto("/");
   await expect(home(page).getByText("推荐悬赏")).toBeVisible({ timeout: 15_000 });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { markNoticeSeen } from "./notice_seen";
 
 // The doer's road through the task square, against the stand-in server.
 
@@ -58,8 +59,9 @@ async function swipeUp(page: Page, at: Locator, distance: number): Promise<void>
   await page.waitForTimeout(200);
 }
 
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request, context, page }) => {
   await request.post("/__test/reset");
+  await markNoticeSeen(page);
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
 });
 
