@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { markNoticeSeen } from "./notice_seen";
+import { markNoticeSeen } from "./support";
 
 // The app shell as a user walks it: splash, WeChat sign-in, the tab frame,
 // the back key, login expiry. The stand-in server runs with its test hooks.
