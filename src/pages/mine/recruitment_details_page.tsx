@@ -4,6 +4,7 @@ import { NavigatorUtil } from "../../utils/navigator_util";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Pages } from "../registry";
 import { shortestMoneyText } from "./money_text";
+import { PersonRow } from "./person_row";
 import styles from "./recruitment_details_page.module.css";
 
 export interface RecruitmentDetailsPageProps {
@@ -26,11 +27,11 @@ export function RecruitmentDetailsPage({ data }: RecruitmentDetailsPageProps) {
         <h2 className={styles.heading}>我的师傅</h2>
         {master && (
           <div className={styles.person}>
-            <img className={styles.avatar} src={master.avatarUrl ?? ""} alt="" draggable={false} />
-            <div className={styles.texts}>
-              <p className={styles.name}>{master.nickName ?? ""}</p>
-              <p className={styles.sub}>累计收徒 {String(master.studentCount ?? 0)}</p>
-            </div>
+            <PersonRow
+              avatarUrl={master.avatarUrl}
+              name={master.nickName}
+              sub={`累计收徒 ${String(master.studentCount ?? 0)}`}
+            />
           </div>
         )}
         <div className={styles.band} />
@@ -48,13 +49,13 @@ export function RecruitmentDetailsPage({ data }: RecruitmentDetailsPageProps) {
           <ol className={styles.students} aria-label="我的徒弟">
             {data.studentList.map((s, i) => (
               <li key={`${String(s.id)}-${i}`} className={styles.student}>
-                <span className={styles.number}>{i + 1}</span>
-                <img className={styles.avatar} src={s.avatarUrl ?? ""} alt="" draggable={false} />
-                <div className={styles.texts}>
-                  <p className={styles.name}>{s.nickName ?? ""}</p>
-                  <p className={styles.sub}>注册时间 {s.registeTime ?? "0"}</p>
-                </div>
-                <span className={styles.income}>+{shortestMoneyText(s.income)}</span>
+                <PersonRow
+                  avatarUrl={s.avatarUrl}
+                  name={s.nickName}
+                  sub={`注册时间 ${s.registeTime ?? "0"}`}
+                  start={<span className={styles.number}>{i + 1}</span>}
+                  end={<span className={styles.income}>+{shortestMoneyText(s.income)}</span>}
+                />
               </li>
             ))}
           </ol>
