@@ -40,6 +40,7 @@ import {
   type Task,
   type User,
 } from "./store";
+import { seedAccount } from "./seed_account";
 
 /**
  * The fixtures: one sample answer per family (fixtures/answers) read through
@@ -102,7 +103,7 @@ const CROWD = [
 ];
 CROWD.forEach((name, i) => (NAMES[20010 + i] = name));
 
-function baseUser(id: number): User {
+export function baseUser(id: number): User {
   return {
     id,
     username: `wx_${(id * 7919).toString(36)}`,
@@ -793,7 +794,7 @@ export function seedState(now: Date = new Date()): State {
   const daily = read("daily_task", DailyTaskEntity).returnParm ?? [];
   const wxPay = payload("wx_pay", WxPayReturnparm);
 
-  return {
+  return seedAccount(now, {
     users: [...users.values()],
     tasks: [...tasks.values()],
     missions,
@@ -839,5 +840,5 @@ export function seedState(now: Date = new Date()): State {
       claim: 5001,
       upload: 1,
     },
-  };
+  });
 }

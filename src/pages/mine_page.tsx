@@ -10,6 +10,7 @@ import { useBus } from "../utils/use_bus";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Loading } from "../widgets/loading";
 import { MenuRow } from "./mine/menu_row";
+import { Divider } from "./mine/page_shell";
 import { shortestMoneyText, twoDecimals } from "./mine/money_text";
 import { Pages } from "./registry";
 import styles from "./mine_page.module.css";
@@ -219,7 +220,7 @@ export function MinePage() {
               </div>
             ))}
           </section>
-          <hr className={styles.divider} />
+          <Divider />
           <nav>
             {MENU.filter((row) => row.when?.(state) ?? true).map((row) => (
               <MenuRow

@@ -1,8 +1,8 @@
+import { formatDouble } from "../../net/json";
+
 /** A number's shortest text with at least one decimal, as balances show it: 100 gives 100.0, 12.5 gives 12.5. */
 export function shortestMoneyText(n: number | null | undefined): string {
-  const v = n ?? 0;
-  const s = String(v);
-  return Number.isInteger(v) && !/e/i.test(s) ? `${s}.0` : s;
+  return formatDouble(n ?? 0);
 }
 
 /** Whole cents of an amount in yuan (rounded to the nearest cent). */
