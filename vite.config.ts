@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     __QQ_APP_KEY__: JSON.stringify(process.env.LUMETRA_QQ_APP_KEY ?? ""),
     __SERVICE_QQ__: JSON.stringify(process.env.LUMETRA_SERVICE_QQ ?? "800012345"),
     __ALIPAY_SEARCH_CODE__: JSON.stringify(process.env.LUMETRA_ALIPAY_SEARCH_CODE ?? "552886"),
+    __BUSINESS_QQ__: JSON.stringify(process.env.LUMETRA_BUSINESS_QQ ?? ""),
     __APP_VERSION_CODE__: JSON.stringify(process.env.LUMETRA_VERSION_CODE ?? "1"),
     __APP_VERSION_NAME__: JSON.stringify(process.env.LUMETRA_VERSION_NAME ?? "1.0.0"),
     // Test controls of the web stand-ins exist only in test builds.

@@ -6,6 +6,7 @@ declare const __QQ_APP_ID__: string;
 declare const __QQ_APP_KEY__: string;
 /** The customer-service QQ number. */
 declare const __SERVICE_QQ__: string;
+declare const __BUSINESS_QQ__: string;
 declare const __APP_VERSION_CODE__: string;
 declare const __APP_VERSION_NAME__: string;
 declare const __TEST_HOOKS__: boolean;

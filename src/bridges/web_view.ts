@@ -22,6 +22,12 @@ export const NativeWebView = {
     return () => void handle.then((h) => h.remove());
   },
 
+  /** Hears each page of the view finishing its load (its release is returned). */
+  onPageLoaded(listener: () => void): () => void {
+    const handle = InAppBrowser.addListener("browserPageLoaded", listener);
+    return () => void handle.then((h) => h.remove());
+  },
+
   close(): Promise<void> {
     return InAppBrowser.close();
   },

@@ -25,6 +25,7 @@ vi.mock("../bridges/web_view", () => ({
       native.closed.push(l);
       return () => (native.closed = native.closed.filter((x) => x !== l));
     },
+    onPageLoaded: () => () => {},
   },
 }));
 
