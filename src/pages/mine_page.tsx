@@ -86,15 +86,21 @@ export class _MinePageState extends ScreenState {
     return this.account;
   }
 
+  /** A tap on "去提现" is reading the stored account: a second tap opens nothing more. */
+  private opening = false;
+
   async withdraw(context: BuildContext): Promise<void> {
     const record = this.record;
-    if (!record) return;
+    if (!record || this.opening) return;
     let account: string | null;
+    this.opening = true;
     try {
       account = await this.getAliPayAccount();
     } catch {
       showToast("读取支付宝账户失败");
       return;
+    } finally {
+      this.opening = false;
     }
     if (account) {
       NavigatorUtil.push(

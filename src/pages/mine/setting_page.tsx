@@ -1,5 +1,5 @@
 import { Button } from "antd-mobile";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { showDialog } from "../../navigator/dialogs";
 import { NavigatorUtil } from "../../utils/navigator_util";
@@ -78,11 +78,18 @@ function _showDialog(context: BuildContext): void {
 /** Settings: the Alipay account and signing out. */
 export function SettingPage(_props: SettingPageProps) {
   const context = useBuildContext();
+  // While the stored account is read, a second tap opens nothing more.
+  const opening = useRef(false);
+  const tapAlipay = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void openAlipay(context).finally(() => (opening.current = false));
+  };
   return (
     <PageShell title="设置">
       <div className={styles.strip} />
       <div className={styles.rows}>
-        <MenuRow label="绑定支付宝" line onTap={() => void openAlipay(context)} />
+        <MenuRow label="绑定支付宝" line onTap={tapAlipay} />
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.logout} onClick={() => _showDialog(context)}>
