@@ -1,36 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { markNoticeSeen, sent, signIn } from "./support";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
-
-interface LogEntry {
-  method: string;
-  path: string;
-  params: [string, string | null][];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code&channel=1")
-  ).json();
-  return answer.returnParm.token as string;
-}
-
-async function sent(request: APIRequestContext, path: string): Promise<Record<string, string | null>[]> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log.filter((e) => e.path === `/manager/${path}`).map((e) => Object.fromEntries(e.params));
-}
 
 /** Opens the app signed in; the notice counts as seen unless `notice` is asked for. */
 async function openApp(page: Page, { notice = false } = {}): Promise<void> {
   const token = await signIn(page.request);
-  await page.addInitScript(
-    ({ t, seen }) => {
-      localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
-      if (seen && localStorage.getItem("CapacitorStorage.HOMEGUIZHE") === null)
-        localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1");
-    },
-    { t: token, seen: !notice },
-  );
+  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  if (!notice) await markNoticeSeen(page);
   await page.goto("/");
   await expect(home(page).getByText("推荐悬赏")).toBeVisible({ timeout: 15_000 });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { markNoticeSeen } from "./support";
 
 // The app shell as a user walks it: splash, WeChat sign-in, the tab frame,
 // the back key, login expiry. The stand-in server runs with its test hooks.
@@ -44,6 +45,7 @@ async function signIn(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
+  await markNoticeSeen(page);
 });
 
 test("the first start shows the splash advert and counts down to the sign-in page", async ({ page }) => {

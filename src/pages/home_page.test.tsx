@@ -3,7 +3,8 @@ import { HomeEntity } from "../model";
 import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
 import { SpUtils, memoryBackend } from "../utils/sputils";
-import { HomePage } from "./home_page";
+import { HomePage, _HomePageState } from "./home_page";
+import { rootNavigator } from "../navigator/root_navigator";
 
 vi.mock("../net/service_method", () => ({ ServiceMethod: { getHomeData: vi.fn() } }));
 
@@ -98,5 +99,35 @@ describe("HomePage", () => {
     renderApp(<HomePage />);
     await settle();
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it("follows the latest load: an older answer that comes late changes nothing, a failed refresh replaces the content", async () => {
+    SpUtils.useBackend(memoryBackend({ HOMEGUIZHE: "1" }));
+    const answers: ((v: HomeEntity | null) => void)[] = [];
+    const failures: ((e: Error) => void)[] = [];
+    getHomeData.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push(resolve);
+          failures.push(reject);
+        }),
+    );
+    const state = new _HomePageState({ navigator: rootNavigator, route: null });
+    state.open();
+    void state._handleRefresh();
+    answers[1](home("新"));
+    await settle();
+    answers[0](home("旧"));
+    await settle();
+    expect(state.view.status).toBe("done");
+    expect(state.homeEntity?.returnParm?.rewardList?.[0].title).toBe("新");
+
+    void state._handleRefresh();
+    // While the refresh runs the earlier content stays.
+    expect(state.homeEntity?.returnParm?.rewardList?.[0].title).toBe("新");
+    failures[2](new Error("offline"));
+    await settle();
+    expect(state.view.status).toBe("failed");
+    state.close();
   });
 });
