@@ -8,11 +8,9 @@ interface LogEntry {
   params: [string, string | null][];
 }
 
-/** Signs the fixtures' doer in through the API; gives the login token. */
-export async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code&channel=1")
-  ).json();
+/** Signs a fixtures' user in through the API (the doer unless another code is given); gives the login token. */
+export async function signIn(request: APIRequestContext, code = "wx-test-code"): Promise<string> {
+  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
   return answer.returnParm.token as string;
 }
 
