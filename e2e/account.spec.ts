@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { markNoticeSeen } from "./support";
 
 // The account roads of a doer without an Alipay account yet, against the stand-in server.
 
@@ -21,6 +22,7 @@ async function sent(request: APIRequestContext, path: string): Promise<Record<st
 /** Opens the app signed in, on the account tab. */
 async function openMine(page: Page, request: APIRequestContext): Promise<void> {
   const token = await signIn(request);
+  await markNoticeSeen(page);
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem("seeded")) {
       localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
