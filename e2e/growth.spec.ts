@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { markNoticeSeen, sent, signIn } from "./support";
+import { sent, signIn, storeToken } from "./support";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
 // tasks, recruiting and its students, the poster and its share sheet, the
@@ -9,8 +9,7 @@ type Outcome = "success" | "cancel" | "failure";
 
 /** Opens the app signed in, on the home tab, its once-only notice already seen. */
 async function openApp(page: Page, token: string): Promise<void> {
-  await markNoticeSeen(page);
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto("/");
   await expect(tab(page, "首页")).toBeVisible();
 }
