@@ -29,6 +29,15 @@ const taskButton = (page: Page, name: string) => page.getByRole("button", { name
 const signedCells = (page: Page) => page.getByRole("img", { name: "已签到" });
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").getByText(text);
 
+/** What the WeChat stand-in records of a share of the poster file. */
+const poster = (scene: string) => ({
+  scene,
+  image: "file:///tmp/lumetra/share.png",
+  thumbnail: null,
+  transaction: "file:///tmp/lumetra/share.png",
+  description: "Lumetra",
+});
+
 async function wechat(page: Page, call: string, arg?: unknown): Promise<unknown> {
   return page.evaluate(
     ([c, a]) => {
@@ -152,7 +161,7 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
   // The task poster shares straight to Moments: no sheet.
   await page.getByRole("button", { name: "分享朋友圈" }).click();
   await expect(toast(page, "分享成功")).toBeVisible();
-  expect(await wechat(page, "shared")).toEqual([{ scene: "timeline", bytes: expect.any(Number) }]);
+  expect(await wechat(page, "shared")).toEqual([poster("timeline")]);
   expect(await sentParam(request, "user/api/updateShareMission", "missionType")).toEqual(["1"]);
 
   await back(page).click();
@@ -240,7 +249,7 @@ test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, req
     .poll(async () => (await qqCalls(page)).filter((c) => c.method === "onClickShare").map((c) => c.args.url))
     .toEqual(["/tmp/lumetra/share.png"]);
   expect((await qqCalls(page)).some((c) => c.method === "register")).toBe(true);
-  expect(await wechat(page, "shared")).toEqual([{ scene: "session", bytes: expect.any(Number) }]);
+  expect(await wechat(page, "shared")).toEqual([poster("session")]);
 
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toBeHidden();

@@ -47,8 +47,15 @@ export function createNativeWeChat(sinks: ResponseSinks): WeChatSdk {
       );
       return true;
     },
-    async shareImage({ scene, image }) {
-      CapacitorWechat.share({ scene: scene === "timeline" ? 1 : 0, type: "image", imageUrl: image }).then(
+    // The plugin makes its own transaction identifier, so the request's is not passed on.
+    async shareImage({ scene, image, thumbnail, description }) {
+      CapacitorWechat.share({
+        scene: scene === "timeline" ? 1 : 0,
+        type: "image",
+        imageUrl: image,
+        ...(thumbnail ? { thumbUrl: thumbnail } : {}),
+        ...(description !== undefined ? { description } : {}),
+      }).then(
         () => sinks.share({ errCode: WX_SUCCESS, errStr: null }),
         (e) => sinks.share(failure(e)),
       );

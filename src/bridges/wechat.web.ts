@@ -53,7 +53,7 @@ export function createWebWeChat(sinks: ResponseSinks) {
     registered: [] as string[],
     authRequests: [] as { scope: string; state: string }[],
     paid: [] as WeChatPayRequest[],
-    shared: [] as { scene: string; bytes: number }[],
+    shared: [] as WeChatShareImage[],
   };
 
   const later = (answer: () => void) => setTimeout(answer, ANSWER_DELAY);
@@ -92,7 +92,7 @@ export function createWebWeChat(sinks: ResponseSinks) {
     },
     async shareImage(request: WeChatShareImage) {
       const outcome = controls.share;
-      if (outcome === "success") controls.shared.push({ scene: request.scene, bytes: request.image.length });
+      if (outcome === "success") controls.shared.push({ ...request });
       later(() =>
         sinks.share(outcome === "success" ? { errCode: WX_SUCCESS, errStr: null } : failed(outcome)),
       );

@@ -41,8 +41,14 @@ export type WeChatScene = "session" | "timeline";
 
 export interface WeChatShareImage {
   scene: WeChatScene;
-  /** A data: URL or a local file path of the picture. */
+  /** A data: URL or a local file address of the picture. */
   image: string;
+  /** The picture's thumbnail; none lets WeChat make its own. */
+  thumbnail?: string | null;
+  /** Tells this share's response apart from others'. */
+  transaction?: string;
+  /** The text WeChat shows with the picture. */
+  description?: string;
 }
 
 export interface ResponseSinks {

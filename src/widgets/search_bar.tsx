@@ -7,19 +7,22 @@ interface Props {
   label: string;
   onChange: (text: string) => void;
   onCancel: () => void;
+  /** A search keyboard (with its search key) in place of the ordinary text one. */
+  searchKeyboard?: boolean;
 }
 
 /**
  * The top bar of a search page, in place of a title bar: the field in a grey
  * box with its clear icon while it holds text, and "取消" beside it.
  */
-export function SearchBar({ value, placeholder, label, onChange, onCancel }: Props) {
+export function SearchBar({ value, placeholder, label, onChange, onCancel, searchKeyboard = false }: Props) {
   return (
     <header className={styles.bar}>
       <div className={styles.box}>
         <input
           className={styles.input}
-          type="text"
+          type={searchKeyboard ? "search" : "text"}
+          enterKeyHint={searchKeyboard ? "search" : undefined}
           placeholder={placeholder}
           aria-label={label}
           value={value}

@@ -49,6 +49,15 @@ describe("_launchURL", () => {
     expect(showToast).toHaveBeenCalledExactlyOnceWith("请先安装支付宝!");
   });
 
+  it("keeps the copied code when Alipay then refuses to open", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.mocked(canLaunch).mockResolvedValue(true);
+    vi.mocked(launch).mockRejectedValueOnce(new Error("refused"));
+    await expect(_launchURL("528")).resolves.toBeUndefined();
+    expect(copyText).toHaveBeenCalledWith("528");
+    expect(showToast).toHaveBeenCalledExactlyOnceWith("已复制");
+  });
+
   it("opens Alipay without the copy toast when the clipboard refuses", async () => {
     vi.mocked(canLaunch).mockResolvedValue(true);
     vi.mocked(copyText).mockResolvedValueOnce(false);

@@ -48,5 +48,9 @@ export async function _launchURL(searchCode: string): Promise<void> {
     return;
   }
   if (await copyText(searchCode)) showToast("已复制");
-  await launch(ALIPAY_URL);
+  try {
+    await launch(ALIPAY_URL);
+  } catch (e) {
+    console.warn("Alipay did not open:", e instanceof Error ? e.message : e);
+  }
 }

@@ -72,6 +72,18 @@ describe("the share road", () => {
     expect(QqShare.onClickShare).toHaveBeenCalledExactlyOnceWith(PATH);
   });
 
+  it("hands WeChat the poster's address as its transaction, no thumbnail and the app's name", async () => {
+    const state = await opened(0, 1);
+    await state._sharePath(WECHAT_MOMENTS);
+    expect(shareImage).toHaveBeenCalledExactlyOnceWith({
+      scene: "timeline",
+      image: `file://${PATH}`,
+      thumbnail: null,
+      transaction: `file://${PATH}`,
+      description: "Lumetra",
+    });
+  });
+
   it("lets the next tap capture again after a failed capture", async () => {
     vi.mocked(writePoster).mockResolvedValueOnce(null);
     const state = await opened(0, 2);

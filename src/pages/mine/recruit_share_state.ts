@@ -11,6 +11,9 @@ export const QQ_FRIEND = 1;
 export const WECHAT_CHAT = 3;
 export const WECHAT_MOMENTS = 4;
 
+/** The text WeChat shows with the poster. */
+const APP_TITLE = "Lumetra";
+
 export interface RecruitSharePageProps {
   /** 1 from the recruiting page (the share sheet), 0 from the task pages (straight to Moments). */
   type: number;
@@ -95,7 +98,13 @@ export class _RecruitSharePageState extends ScreenState {
 
   private async _shareWxImage(image: string, scene: "session" | "timeline"): Promise<void> {
     // The outcome comes on the share-response stream.
-    await WeChat.shareImage({ scene, image }).catch((e: unknown) =>
+    await WeChat.shareImage({
+      scene,
+      image,
+      thumbnail: null,
+      transaction: image,
+      description: APP_TITLE,
+    }).catch((e: unknown) =>
       console.warn("WeChat did not take the share:", e instanceof Error ? e.message : e),
     );
   }

@@ -52,8 +52,8 @@ function ShareBody({ summary }: { summary: StudentEntity }) {
           </button>
           <dl className={styles.counters}>
             <Counter value={shortestMoneyText(summary.studentIncomes)} label="累计赚钱" />
-            <Counter value={String(summary.count ?? "")} label="累计收徒(人)" />
-            <Counter value={String(summary.effectiveCount ?? "")} label="有效收徒(人)" />
+            <Counter value={String(summary.count ?? 0)} label="累计收徒(人)" />
+            <Counter value={String(summary.effectiveCount ?? 0)} label="有效收徒(人)" />
           </dl>
         </section>
         {_getAdBanner()}

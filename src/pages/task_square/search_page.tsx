@@ -6,6 +6,7 @@ import { PagedLoader } from "../../utils/paged_loader";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
+import { SearchBar } from "../../widgets/search_bar";
 import { Pages } from "../registry";
 import { ChevronEnd, PriceEnd, TaskRow, figuresLine } from "./task_row";
 import { PUBLISHER_MODE, TITLE_MODE, searchTypeOf } from "./task_rules";
@@ -76,32 +77,14 @@ export function SearchPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <div className={styles.box}>
-          <input
-            className={styles.input}
-            type="search"
-            enterKeyHint="search"
-            placeholder="可搜索任务标题、用户ID"
-            aria-label="搜索"
-            value={state._controller}
-            onChange={(e) => state._onChanged(e.target.value)}
-          />
-          {state._showClear && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除"
-              onClick={() => state._onChanged("")}
-            >
-              <img src="assets/images/icon_rwgc_qk.png" alt="" draggable={false} />
-            </button>
-          )}
-        </div>
-        <button type="button" className={styles.cancel} onClick={() => NavigatorUtil.pop(context)}>
-          取消
-        </button>
-      </header>
+      <SearchBar
+        value={state._controller}
+        placeholder="可搜索任务标题、用户ID"
+        label="搜索"
+        searchKeyboard
+        onChange={(text) => state._onChanged(text)}
+        onCancel={() => NavigatorUtil.pop(context)}
+      />
       <div className={styles.body}>
         {rows === null ? (
           <NoDataPage title="搜索不到相关信息" />
