@@ -30,11 +30,8 @@ async function calls(request: APIRequestContext, path: string): Promise<number> 
   return log.filter((e) => e.path === `/manager/${path}`).length;
 }
 
-/** A task of another publisher, not yet taken, with a verification-image step and a text step. */
-async function openTask(
-  request: APIRequestContext,
-  token: string,
-): Promise<{ title: string; steps: Step[] }> {
+/** The title of a task of another publisher, not yet taken, with a verification-image step and a text step. */
+async function openTaskTitle(request: APIRequestContext, token: string): Promise<string> {
   const square = await (
     await request.post("/manager/mission/api/square", {
       form: { token, version: "1", sortType: "0", sort: "0", pageNumber: "1", pageSize: "10" },
@@ -45,22 +42,35 @@ async function openTask(
     const detail = await (
       await request.get(`/manager/mission/api/missionDetail?token=${token}&version=1&rewardId=${t.id}`)
     ).json();
-    const steps = detail.returnParm.processList as Step[];
-    const types = new Set(steps.map((s) => s.processType));
-    if (detail.returnParm.enrollStatus === -1 && types.has(3) && types.has(4))
-      return { title: t.title, steps };
+    const types = new Set((detail.returnParm.processList as Step[]).map((s) => s.processType));
+    if (detail.returnParm.enrollStatus === -1 && types.has(3) && types.has(4)) return t.title;
   }
   throw new Error("No open task with a proof and a text step");
 }
 
-async function openDetail(page: Page, token: string, title: string): Promise<void> {
+async function openSquare(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
   await page.goto("/");
   await page.getByRole("tab", { name: "天天赚钱" }).click();
-  await page.getByRole("tabpanel", { name: "全部" }).getByText(title).click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
 }
 
+const openRow = async (page: Page, title: string) => {
+  await page.getByRole("tabpanel", { name: "全部" }).getByText(title).click();
+  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+};
+
+/** Signs in, opens such a task from the square and, when asked, enrols; gives the task's title. */
+async function openTaskDetail(page: Page, request: APIRequestContext, enrol: boolean): Promise<string> {
+  const token = await signIn(request);
+  const title = await openTaskTitle(request, token);
+  await openSquare(page, token);
+  await openRow(page, title);
+  if (enrol) {
+    await page.getByRole("button", { name: "点击报名" }).click();
+    await expect(page.getByRole("button", { name: "提交验证" })).toBeVisible();
+  }
+  return title;
+}
 
 /** Picks a picture (a screenshot, as a doer would) for the first proof slot. */
 async function pickProof(page: Page, name: string): Promise<void> {
@@ -78,12 +88,8 @@ test("a stalled and a failed upload leave the step usable, and the next pick fil
   page,
   request,
 }) => {
-  const token = await signIn(request);
-  const task = await openTask(request, token);
   await page.clock.install();
-  await openDetail(page, token, task.title);
-  await page.getByRole("button", { name: "点击报名" }).click();
-  await expect(page.getByRole("button", { name: "提交验证" })).toBeVisible();
+  await openTaskDetail(page, request, true);
 
   // The server sends its headers, then nothing: the upload's deadline ends the wait.
   await fault(request, "common/api/upload", "stall");
@@ -111,11 +117,7 @@ test("a login expiry keeps the proof and the text for when the task opens again"
   page,
   request,
 }) => {
-  const token = await signIn(request);
-  const task = await openTask(request, token);
-  await openDetail(page, token, task.title);
-  await page.getByRole("button", { name: "点击报名" }).click();
-  await expect(page.getByRole("button", { name: "提交验证" })).toBeVisible();
+  const title = await openTaskDetail(page, request, true);
   await pickProof(page, "proof.png");
   await expect(page.getByAltText("已上传的图片")).toHaveCount(1);
   const proof = await page.getByAltText("已上传的图片").getAttribute("src");
@@ -126,7 +128,7 @@ test("a login expiry keeps the proof and the text for when the task opens again"
   await expect(page.getByText("登录过期,请重新登录")).toBeVisible();
   await page.getByRole("button", { name: "微信登录" }).click();
   await page.getByRole("tab", { name: "天天赚钱" }).click();
-  await page.getByRole("tabpanel", { name: "全部" }).getByText(task.title).click();
+  await openRow(page, title);
 
   await expect(page.getByPlaceholder("请按要求输入文字内容")).toHaveValue("wx_lin01");
   await expect(page.getByAltText("已上传的图片").first()).toHaveAttribute("src", proof!);
@@ -136,9 +138,7 @@ test("the tap that closes the picture viewer does not enrol on the page beneath"
   page,
   request,
 }) => {
-  const token = await signIn(request);
-  const task = await openTask(request, token);
-  await openDetail(page, token, task.title);
+  await openTaskDetail(page, request, false);
   const enrol = page.getByRole("button", { name: "点击报名" });
   const box = (await enrol.boundingBox())!;
   await page.getByRole("button", { name: "说明图" }).first().click();
@@ -155,10 +155,7 @@ test("the tap that closes the picture viewer does not enrol on the page beneath"
 });
 
 test("the rules dialog sits in the middle of the screen", async ({ page, request }) => {
-  const token = await signIn(request);
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
-  await page.goto("/");
-  await page.getByRole("tab", { name: "天天赚钱" }).click();
+  await openSquare(page, await signIn(request));
   await page.getByRole("button", { name: "规则" }).click();
   const box = (await page.getByRole("dialog").getByRole("document").boundingBox())!;
   const width = page.viewportSize()!.width;
