@@ -108,9 +108,17 @@ test("a stalled and a failed upload leave the step usable, and the next pick fil
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   await expect(page.getByAltText("已上传的图片")).toHaveCount(0);
 
+  // Stalled again, and the back key closes the overlay: the step takes a new pick at once.
+  await fault(request, "common/api/upload", "stall");
+  await pickProof(page, "stalled-again.png");
+  await expect.poll(() => calls(request, "common/api/upload")).toBe(3);
+  await page.goBack();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+
   await pickProof(page, "good.png");
   await expect(page.getByAltText("已上传的图片")).toHaveCount(1);
-  expect(await calls(request, "common/api/upload")).toBe(3);
+  expect(await calls(request, "common/api/upload")).toBe(4);
 });
 
 test("a login expiry keeps the proof and the text for when the task opens again", async ({
