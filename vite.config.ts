@@ -12,6 +12,9 @@ export default defineConfig(({ mode }) => ({
     __WECHAT_APP_ID__: JSON.stringify(process.env.LUMETRA_WECHAT_APP_ID ?? ""),
     __QQ_APP_ID__: JSON.stringify(process.env.LUMETRA_QQ_APP_ID ?? ""),
     __QQ_APP_KEY__: JSON.stringify(process.env.LUMETRA_QQ_APP_KEY ?? ""),
+    __SERVICE_QQ__: JSON.stringify(process.env.LUMETRA_SERVICE_QQ ?? ""),
+    __BUSINESS_QQ__: JSON.stringify(process.env.LUMETRA_BUSINESS_QQ ?? ""),
+    __ALIPAY_SEARCH_CODE__: JSON.stringify(process.env.LUMETRA_ALIPAY_SEARCH_CODE ?? ""),
     __APP_VERSION_CODE__: JSON.stringify(process.env.LUMETRA_VERSION_CODE ?? "1"),
     __APP_VERSION_NAME__: JSON.stringify(process.env.LUMETRA_VERSION_NAME ?? "1.0.0"),
     // Test controls of the web stand-ins exist only in test builds.

@@ -35,6 +35,7 @@ import {
   type Endpoint,
 } from "./api_common";
 import { ok, refuse } from "./envelope";
+import { signJumpFor } from "./seed_growth";
 import { yuan, type User } from "./store";
 
 const RECOMMENDED = 6;
@@ -131,7 +132,7 @@ export const homeEndpoints: Endpoint[] = [
       make(SignData, {
         continueCount: ctx.user.signCount,
         signStatus: ctx.user.lastSignDay === ctx.store.today() ? 1 : 0,
-        jumpUrl: abs(ctx, ctx.store.state.signJumpUrl),
+        jumpUrl: abs(ctx, signJumpFor(ctx.store.state, ctx.user)),
       }),
     ),
   ),

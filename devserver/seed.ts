@@ -40,6 +40,8 @@ import {
   type Task,
   type User,
 } from "./store";
+import { seedPublisher } from "./seed_publisher";
+import { seedAccount } from "./seed_account";
 
 /**
  * The fixtures: one sample answer per family (fixtures/answers) read through
@@ -793,7 +795,7 @@ export function seedState(now: Date = new Date()): State {
   const daily = read("daily_task", DailyTaskEntity).returnParm ?? [];
   const wxPay = payload("wx_pay", WxPayReturnparm);
 
-  return {
+  const state: State = {
     users: [...users.values()],
     tasks: [...tasks.values()],
     missions,
@@ -840,4 +842,6 @@ export function seedState(now: Date = new Date()): State {
       upload: 1,
     },
   };
+  seedPublisher(state, now);
+  return seedAccount(now, state);
 }

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { readFile, stat } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
-import { extname, join, resolve, sep } from "node:path";
+import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodeJson } from "../src/net/json";
 import type { Ctx, Endpoint } from "./api_common";
@@ -12,6 +12,7 @@ import { MAX_UPLOAD_BYTES, publishEndpoints, taskEndpoints } from "./api_tasks";
 import { answerText, envelope, expired, refuse, type Answer } from "./envelope";
 import { pictureFor } from "./images";
 import { seedState } from "./seed";
+import { MIME, inside, serveApp } from "./static";
 import { Store } from "./store";
 import { advertPage, taskLinkPage } from "./web_pages";
 import {
@@ -84,28 +85,6 @@ const ENDPOINTS = new Map<string, Endpoint>(
 
 /** Every path under "/manager/" that the stand-in answers. */
 export const endpointPaths = [...ENDPOINTS.keys()];
-
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".txt": "text/plain; charset=utf-8",
-  ".wasm": "application/wasm",
-};
 
 class TooLarge extends Error {}
 
@@ -211,12 +190,6 @@ function sendAnswer(res: ServerResponse, answer: Answer): void {
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, "application/json; charset=utf-8", encodeJson(value));
-}
-
-/** A file under root, or null for anything that would leave it. */
-function inside(root: string, relative: string): string | null {
-  const full = resolve(root, "." + sep + relative);
-  return full === root || full.startsWith(root + sep) ? full : null;
 }
 
 async function fileOrNull(path: string | null): Promise<Buffer | null> {
@@ -475,24 +448,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return send(res, 200, "text/html; charset=utf-8", html, head);
   }
 
-  async function app(res: ServerResponse, pathname: string, head: boolean): Promise<void> {
-    const rel = pathname === "/" ? "index.html" : pathname.slice(1);
-    let file = await fileOrNull(inside(distDir, rel));
-    // The app keeps its own routes; any other address without a file extension gets the app.
-    let served = rel;
-    if (!file && extname(rel) === "") {
-      file = await fileOrNull(join(distDir, "index.html"));
-      served = "index.html";
-    }
-    if (!file)
-      return send(
-        res,
-        404,
-        "text/plain; charset=utf-8",
-        `Not found. Is the app built into ${distDir}?`,
-        head,
-      );
-    return send(res, 200, MIME[extname(served)] ?? "application/octet-stream", file, head);
+  async function app(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    head: boolean,
+  ): Promise<void> {
+    if (await serveApp(req, res, distDir, pathname, head)) return;
+    send(res, 404, "text/plain; charset=utf-8", `Not found. Is the app built into ${distDir}?`, head);
   }
 
   const badRequest = (res: ServerResponse, text: string) => {
@@ -526,7 +489,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!isRead) return send(res, 405, "text/plain; charset=utf-8", "method not allowed");
       if (pathname.startsWith("/files/")) return files(res, pathname.slice("/files/".length), head);
       if (pathname.startsWith("/web/")) return web(res, pathname.slice("/web/".length), head);
-      return app(res, pathname, head);
+      return app(req, res, pathname, head);
     })();
   }
 

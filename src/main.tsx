@@ -1,5 +1,3 @@
-import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { isNative, platform } from "./bridges/platform";
@@ -7,18 +5,32 @@ import { MyApp, startNavigator } from "./my_app";
 import { ErrorBoundary } from "./widgets/error_view";
 import { installAntdRender } from "./utils/antd_render";
 import "./index.css";
+// The web parts of the two plugins the splash call goes through (preferences for
+// the token, network for the reachability check) ship in this chunk, so the call
+// does not wait for two more fetches first.
+import "@capacitor/preferences/dist/esm/web";
+import "@capacitor/network/dist/esm/web";
 
 installAntdRender();
 
-async function main(): Promise<void> {
+/** Status bar and orientation exist only in the phone shell; the web build never fetches them. */
+async function setUpNativeShell(): Promise<void> {
+  const [{ ScreenOrientation }, { StatusBar }] = await Promise.all([
+    import("@capacitor/screen-orientation"),
+    import("@capacitor/status-bar"),
+  ]);
   // Without waiting for the orientation: pages are drawn under a transparent status bar.
-  if (isNative && platform === "android") {
+  if (platform === "android") {
     StatusBar.setOverlaysWebView({ overlay: true })
       .then(() => StatusBar.setBackgroundColor({ color: "#00000000" }))
       .catch(() => {});
   }
+  await ScreenOrientation.lock({ orientation: "portrait" });
+}
+
+async function main(): Promise<void> {
   try {
-    if (isNative) await ScreenOrientation.lock({ orientation: "portrait" });
+    if (isNative) await setUpNativeShell();
   } catch (e) {
     console.error("The orientation could not be locked:", e instanceof Error ? e.message : e);
   }

@@ -4,6 +4,11 @@ declare const __API_BASE__: string;
 declare const __WECHAT_APP_ID__: string;
 declare const __QQ_APP_ID__: string;
 declare const __QQ_APP_KEY__: string;
+/** The customer-service and business QQ numbers. */
+declare const __SERVICE_QQ__: string;
+declare const __BUSINESS_QQ__: string;
 declare const __APP_VERSION_CODE__: string;
 declare const __APP_VERSION_NAME__: string;
 declare const __TEST_HOOKS__: boolean;
+/** The Alipay search code that the daily task copies. */
+declare const __ALIPAY_SEARCH_CODE__: string;

@@ -1,6 +1,9 @@
-import { saveToGalleryNative } from "./gallery.native";
 import { isNative } from "./platform";
 import { saveToGalleryWeb } from "./gallery.web";
+
+// The media plugin is fetched with the first save, not at start-up.
+const saveToGalleryNative = (pngDataUrl: string, fileName: string) =>
+  import("./gallery.native").then((m) => m.saveToGalleryNative(pngDataUrl, fileName));
 
 /**
  * Saves PNG bytes (as a data: URL) to the phone's photo gallery; true when it

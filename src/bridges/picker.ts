@@ -1,6 +1,10 @@
 import { isNative } from "./platform";
-import { pickImageNative, requestPhotoPermissionNative } from "./picker.native";
 import { pickImageWeb, requestPhotoPermissionWeb } from "./picker.web";
+
+// The camera plugin is fetched with the first pick, not at start-up.
+const native = () => import("./picker.native");
+const requestPhotoPermissionNative = () => native().then((m) => m.requestPhotoPermissionNative());
+const pickImageNative = () => native().then((m) => m.pickImageNative());
 
 /**
  * Asks for access to the photos; true when the picker may open. Asked before

@@ -1,4 +1,5 @@
-import { DefaultWebViewOptions, InAppBrowser } from "@capacitor/inappbrowser";
+// The in-app browser plugin is fetched when the first page opens in it, not at start-up.
+const plugin = () => import("@capacitor/inappbrowser");
 
 /**
  * The phone's own in-app web view for the operator's pages. `open` resolves once
@@ -6,6 +7,7 @@ import { DefaultWebViewOptions, InAppBrowser } from "@capacitor/inappbrowser";
  */
 export const NativeWebView = {
   async open(url: string): Promise<void> {
+    const { DefaultWebViewOptions, InAppBrowser } = await plugin();
     await InAppBrowser.openInWebView({
       url,
       options: {
@@ -18,11 +20,12 @@ export const NativeWebView = {
   },
 
   onClosed(listener: () => void): () => void {
-    const handle = InAppBrowser.addListener("browserClosed", listener);
-    return () => void handle.then((h) => h.remove());
+    const handle = plugin().then(({ InAppBrowser }) => InAppBrowser.addListener("browserClosed", listener));
+    return () => void handle.then((h) => h.remove()).catch(() => {});
   },
 
-  close(): Promise<void> {
-    return InAppBrowser.close();
+  async close(): Promise<void> {
+    const { InAppBrowser } = await plugin();
+    await InAppBrowser.close();
   },
 };

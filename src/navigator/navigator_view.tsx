@@ -1,5 +1,6 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
+import { Loading } from "../widgets/loading";
 import type { AppNavigator, DrawnRoute } from "./app_navigator";
 import { RouteScopeContext, type BuildContext } from "./build_context";
 import type { Route } from "./route";
@@ -59,8 +60,9 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
       aria-hidden={covered || undefined}
     >
       <RouteScopeContext.Provider value={scope}>
-        <ErrorBoundary>
-          <Suspense fallback={null}>{route.page}</Suspense>
+        {/* A page whose code is on its way shows the loading view; one that failed to arrive, a retry. */}
+        <ErrorBoundary retry>
+          <Suspense fallback={<Loading />}>{route.page}</Suspense>
         </ErrorBoundary>
       </RouteScopeContext.Provider>
     </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { Pages } from "../pages/registry";
 import { renderApp } from "../test/navigator_harness";
 import { bus } from "../utils/event_bus";
 import { onToast, resetToasts } from "../utils/toast";
@@ -51,6 +52,11 @@ describe("back press on the frame", () => {
 });
 
 describe("TabNavigator", () => {
+  // The tab screens' code, fetched as the splash does before the frame opens.
+  beforeAll(async () => {
+    await Pages.TabNavigator.preload();
+  });
+
   it("keeps its four screens mounted and emits a tab's event on every tap of it", () => {
     renderApp(<TabNavigator />);
     const heard: string[] = [];

@@ -1,12 +1,11 @@
-import type { ReactNode } from "react";
-import { HomePage } from "../pages/home_page";
-import { MinePage } from "../pages/mine_page";
-import { RewardTaskPage } from "../pages/reward_task_page";
-import { TaskSquarePage } from "../pages/task_square_page";
+import { Suspense, type ReactNode } from "react";
+import { usePrefetchWhenIdle } from "../pages/lazy_page";
+import { Pages } from "../pages/registry";
 import { bus } from "../utils/event_bus";
 import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { ErrorBoundary } from "../widgets/error_view";
+import { Loading } from "../widgets/loading";
 import { useWillPop } from "./build_context";
 import styles from "./tab_navigator.module.css";
 
@@ -20,25 +19,25 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { label: "首页", icon: "icon_unhome.png", activeIcon: "icon_home.png", screen: () => <HomePage /> },
+  { label: "首页", icon: "icon_unhome.png", activeIcon: "icon_home.png", screen: () => <Pages.HomePage /> },
   {
     label: "天天赚钱",
     icon: "icon_untask.png",
     activeIcon: "icon_task.png",
-    screen: () => <TaskSquarePage />,
+    screen: () => <Pages.TaskSquarePage />,
   },
   {
     label: "悬赏发布",
     icon: "icon_unreward.png",
     activeIcon: "icon_reward.png",
-    screen: () => <RewardTaskPage />,
+    screen: () => <Pages.RewardTaskPage />,
     event: "rewardClick",
   },
   {
     label: "我的",
     icon: "icon_unme.png",
     activeIcon: "icon_me.png",
-    screen: () => <MinePage />,
+    screen: () => <Pages.MinePage />,
     event: "meClick",
   },
 ];
@@ -75,6 +74,8 @@ export class _TabNavigatorState extends ScreenState {
 export function TabNavigator() {
   const state = useScreenState(() => new _TabNavigatorState());
   useWillPop(() => state._doExitApp());
+  // The page most roads from the frame lead to.
+  usePrefetchWhenIdle(Pages.TaskDetailsPage);
   const current = state.currentIndex;
   return (
     <div className={styles.frame}>
@@ -87,7 +88,9 @@ export function TabNavigator() {
             aria-hidden={i !== current || undefined}
             aria-label={TABS[i].label}
           >
-            <ErrorBoundary>{screen}</ErrorBoundary>
+            <ErrorBoundary retry>
+              <Suspense fallback={<Loading />}>{screen}</Suspense>
+            </ErrorBoundary>
           </section>
         ))}
       </main>

@@ -1,4 +1,4 @@
-import { use, type ComponentType } from "react";
+import { use, useEffect, type ComponentType } from "react";
 
 /** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
 export interface LazyPage<P extends object> {
@@ -34,4 +34,30 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   Page.preload = preload;
   Page.displayName = name;
   return Page;
+}
+
+/** Fetches pages ahead of use without waiting for them; a failure is tried again on first use. */
+export function prefetch(...pages: LazyPage<never>[]): void {
+  for (const page of pages) page.preload().catch(() => {});
+}
+
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `task` once the main thread is idle (soon after, where the browser cannot tell); gives back its cancel. */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
+  const w = globalThis as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(task, { timeout });
+    return () => w.cancelIdleCallback!(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
+/** Prefetches pages the screen is likely to open next, once it has drawn and the thread is idle. */
+export function usePrefetchWhenIdle(...pages: LazyPage<never>[]): void {
+  useEffect(() => whenIdle(() => prefetch(...pages)), []); // eslint-disable-line react-hooks/exhaustive-deps
 }

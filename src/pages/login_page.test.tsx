@@ -7,7 +7,12 @@ import { onToast, resetToasts } from "../utils/toast";
 import { LoginPage } from "./login_page";
 
 vi.mock("../net/service_method", () => ({ ServiceMethod: { getWxLogin: vi.fn() } }));
-vi.mock("../navigator/tab_navigator", () => ({ TabNavigator: () => <p>frame</p> }));
+vi.mock("./registry", async () => {
+  const { fakePage } = await import("../test/fake_pages");
+  const actual = await vi.importActual<typeof import("./registry")>("./registry");
+  await actual.Pages.UserandPrivacyAgreementPage.preload();
+  return { Pages: { ...actual.Pages, TabNavigator: fakePage(() => <p>frame</p>) } };
+});
 
 const getWxLogin = vi.mocked(ServiceMethod.getWxLogin);
 interface Controls {

@@ -1,13 +1,12 @@
 import { App } from "@capacitor/app";
 import { WeChat, WX_SUCCESS, type WeChatAuthResponse } from "../bridges/wechat";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
-import { TabNavigator } from "../navigator/tab_navigator";
 import { ServiceMethod } from "../net/service_method";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Hero } from "../widgets/hero";
-import { UserandPrivacyAgreementPage } from "./user_and_privacy_agreement_page";
+import { Pages } from "./registry";
 import styles from "./login_page.module.css";
 
 const LOGIN_STATE = "wechat_login";
@@ -95,7 +94,7 @@ export class _LoginPageState extends ScreenState {
         showToast(FAILED, { position: "center" });
         return;
       }
-      NavigatorUtil.pushReplacement(this.context, <TabNavigator />);
+      NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
     } catch {
       // The gateway has shown the failure; the page stays.
     } finally {
@@ -124,7 +123,7 @@ export function LoginPage() {
         <button
           type="button"
           className={styles.protocol}
-          onClick={() => NavigatorUtil.push(context, <UserandPrivacyAgreementPage />)}
+          onClick={() => NavigatorUtil.push(context, <Pages.UserandPrivacyAgreementPage />)}
         >
           登录即代表您已同意《隐私条款及用户协议》
         </button>

@@ -3,6 +3,17 @@
 // module), so a page's code stays out of the chunks of the screens that open it.
 import { lazyPage } from "./lazy_page";
 
+// The four tabs: the frame builds them all with its first draw, so their chunks
+// are fetched beside the frame's and the frame arrives with its tabs.
+const HomePage = lazyPage("HomePage", () => import("./home_page").then((m) => m.HomePage));
+const TaskSquarePage = lazyPage("TaskSquarePage", () =>
+  import("./task_square_page").then((m) => m.TaskSquarePage),
+);
+const RewardTaskPage = lazyPage("RewardTaskPage", () =>
+  import("./reward_task_page").then((m) => m.RewardTaskPage),
+);
+const MinePage = lazyPage("MinePage", () => import("./mine_page").then((m) => m.MinePage));
+
 export const Pages = {
   // Shell
   LoginPage: lazyPage("LoginPage", () => import("./login_page").then((m) => m.LoginPage)),
@@ -10,8 +21,18 @@ export const Pages = {
     import("./user_and_privacy_agreement_page").then((m) => m.UserandPrivacyAgreementPage),
   ),
   TabNavigator: lazyPage("TabNavigator", () =>
-    import("../navigator/tab_navigator").then((m) => m.TabNavigator),
+    Promise.all([
+      import("../navigator/tab_navigator"),
+      HomePage.preload(),
+      TaskSquarePage.preload(),
+      RewardTaskPage.preload(),
+      MinePage.preload(),
+    ]).then(([m]) => m.TabNavigator),
   ),
+  HomePage,
+  TaskSquarePage,
+  RewardTaskPage,
+  MinePage,
   WebView: lazyPage("WebView", () => import("../widgets/webview").then((m) => m.WebView)),
   ImageShowPage: lazyPage("ImageShowPage", () =>
     import("../widgets/image_show_page").then((m) => m.ImageShowPage),

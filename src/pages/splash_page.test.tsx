@@ -7,9 +7,16 @@ import { SplashPage } from "./splash_page";
 
 vi.mock("../net/service_method", () => ({ ServiceMethod: { getSplash: vi.fn() } }));
 vi.mock("../net/http_mannage", () => ({ HttpMannage: { getToken: vi.fn() } }));
-vi.mock("../navigator/tab_navigator", () => ({ TabNavigator: () => <p>frame</p> }));
-vi.mock("./login_page", () => ({ LoginPage: () => <p>login</p> }));
-vi.mock("../widgets/webview", () => ({ WebView: ({ url }: { url: string }) => <p>{`web ${url}`}</p> }));
+vi.mock("./registry", async () => {
+  const { fakePage } = await import("../test/fake_pages");
+  return {
+    Pages: {
+      TabNavigator: fakePage(() => <p>frame</p>),
+      LoginPage: fakePage(() => <p>login</p>),
+      WebView: fakePage(({ url }: { url: string }) => <p>{`web ${url}`}</p>),
+    },
+  };
+});
 
 const getSplash = vi.mocked(ServiceMethod.getSplash);
 const getToken = vi.mocked(HttpMannage.getToken);

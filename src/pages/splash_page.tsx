@@ -1,19 +1,19 @@
 import { useState } from "react";
 import { SplashReturnparm } from "../model/splash_entity";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
-import { TabNavigator } from "../navigator/tab_navigator";
 import { HttpMannage } from "../net/http_mannage";
 import { ServiceMethod } from "../net/service_method";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { webUrl } from "../utils/web_url";
 import { heroDepart } from "../widgets/hero";
-import { Loading } from "../widgets/loading";
-import { WebView } from "../widgets/webview";
-import { LoginPage } from "./login_page";
+import { prefetch } from "./lazy_page";
+import { Pages } from "./registry";
 import styles from "./splash_page.module.css";
 
 const PLACEHOLDER = "assets/images/image_ky_wk.png";
+// Drawn in a 50 px box: a picture three times that size is sharp on any phone.
+const LOGO = "assets/images/logo_150.webp";
 
 export class _SplashPageState extends ScreenState {
   /** Seconds left, shown in the skip box. */
@@ -44,7 +44,7 @@ export class _SplashPageState extends ScreenState {
     try {
       record = await ServiceMethod.getSplash();
     } catch {
-      // The gateway has shown the failure; the loading view stays until the page leaves.
+      // The gateway has shown the failure; the placeholder stays until the page leaves.
       return null;
     }
     if (!record) return null;
@@ -58,6 +58,7 @@ export class _SplashPageState extends ScreenState {
   async _startTimer(): Promise<void> {
     const token = await HttpMannage.getToken();
     if (!this.mounted || this.left) return;
+    this.prefetchNext(token);
     this.timer = setInterval(() => {
       this.setState(() => (this.count -= 1));
       // A count time below 1 leaves on the first tick instead of never.
@@ -69,6 +70,16 @@ export class _SplashPageState extends ScreenState {
     if (this.left) return;
     const token = await HttpMannage.getToken();
     this.leave(token);
+  }
+
+  /** The page the splash leads to comes first; the frame follows the sign-in page. */
+  private prefetchNext(token: string | null): void {
+    if (token) prefetch(Pages.TabNavigator);
+    else
+      Pages.LoginPage.preload().then(
+        () => prefetch(Pages.TabNavigator),
+        () => {},
+      );
   }
 
   _cancleTimer(): void {
@@ -86,11 +97,11 @@ export class _SplashPageState extends ScreenState {
     if (url === null) return;
     this.left = true;
     this._cancleTimer();
-    NavigatorUtil.pushReplacement(this.context, <TabNavigator />);
+    NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
     // The splash page is gone by now; the web page goes on the same navigator, over the frame.
     NavigatorUtil.push(
       { navigator: this.context.navigator, route: null },
-      <WebView url={url} title="Lumetra" />,
+      <Pages.WebView url={url} title="Lumetra" />,
     );
   }
 
@@ -99,35 +110,35 @@ export class _SplashPageState extends ScreenState {
     this.left = true;
     this._cancleTimer();
     if (token) {
-      NavigatorUtil.pushReplacement(this.context, <TabNavigator />);
+      NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
     } else {
       heroDepart("logo", this.logo);
-      NavigatorUtil.pushReplacement(this.context, <LoginPage />);
+      NavigatorUtil.pushReplacement(this.context, <Pages.LoginPage />);
     }
   }
 }
 
-/** The first page: the operator's advert with a countdown, then the frame or the sign-in page. */
+/**
+ * The first page: the operator's advert with a countdown, then the frame or the
+ * sign-in page. The brand and the placeholder are drawn at once; the advert
+ * fills in when its record (and then its picture) arrives.
+ */
 export function SplashPage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _SplashPageState(context));
-  return <div className={styles.page}>{state.splash ? <SplashBody state={state} /> : <Loading />}</div>;
-}
-
-function SplashBody({ state }: { state: _SplashPageState }) {
-  const splash = state.splash!;
-  const [pictureLoaded, setPictureLoaded] = useState(false);
+  const imgUrl = state.splash?.imgUrl ?? null;
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   return (
-    <>
+    <div className={styles.page}>
       <button type="button" className={styles.advert} onClick={() => state.onAdvertTap()} aria-label="广告">
         <img className={styles.placeholder} src={PLACEHOLDER} alt="" draggable={false} />
-        {splash.imgUrl ? (
+        {imgUrl ? (
           <img
-            className={pictureLoaded ? `${styles.picture} ${styles.shown}` : styles.picture}
-            src={splash.imgUrl}
+            className={loadedUrl === imgUrl ? `${styles.picture} ${styles.shown}` : styles.picture}
+            src={imgUrl}
             alt=""
             draggable={false}
-            onLoad={() => setPictureLoaded(true)}
+            onLoad={() => setLoadedUrl(imgUrl)}
           />
         ) : null}
       </button>
@@ -135,8 +146,10 @@ function SplashBody({ state }: { state: _SplashPageState }) {
         <img
           ref={(el) => state.setLogo(el)}
           className={styles.logo}
-          src="assets/images/logo.png"
+          src={LOGO}
           alt="Lumetra"
+          width={50}
+          height={50}
           draggable={false}
         />
         <img className={styles.wordmark} src="assets/images/spltext.png" alt="" draggable={false} />
@@ -144,6 +157,6 @@ function SplashBody({ state }: { state: _SplashPageState }) {
       <button type="button" className={styles.skip} onClick={() => void state._jumpOverTimer()}>
         <span className={styles.count}>{state.count}</span>s 跳过
       </button>
-    </>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { bus } from "../utils/event_bus";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { MyTab } from "../widgets/my_tab";
-import { SearchPage } from "./task_square/search_page";
+import { Pages } from "./registry";
 import { TasKItemPage } from "./task_square/task_item_page";
 import { showTaskRuleDialog } from "./task_square/task_rule_dialog";
 import { codeForTab } from "./task_square/task_rules";
@@ -66,7 +66,7 @@ export function TaskSquarePage() {
             type="button"
             className={styles.search}
             aria-label="搜索"
-            onClick={() => NavigatorUtil.push(context, <SearchPage />)}
+            onClick={() => NavigatorUtil.push(context, <Pages.SearchPage />)}
           >
             <img src="assets/images/icon_rwgc_ss.png" alt="" draggable={false} />
           </button>

@@ -1,13 +1,15 @@
-import type { ItemImageEntity } from "../model/item_image_entity";
-import { ChangeNotifier, holderContext } from "./change_notifier";
+import { holderContext } from "./change_notifier";
+import { StepListHolder } from "./step_list_holder";
 
-/** The app-wide state of the publish form: the pending step list. */
-export class RewardProvider extends ChangeNotifier {
-  /** The step list as JSON text, as last read from or written to the preferences. */
-  imageListString: string | null = "[]";
-  imageLists: ItemImageEntity[] = [];
-  /** Gives each added step its "imageId"; starts at 0 on each app start. */
-  imageId = 0;
+/** The app-wide state of the publish form: the pending step list, kept until a publish succeeds. */
+export class RewardProvider extends StepListHolder {
+  constructor() {
+    super({
+      key: "imageListString",
+      list: "publish",
+      compress: { quality: 85, minWidth: 720, minHeight: 1024, format: "png" },
+    });
+  }
 }
 
 const holder = holderContext<RewardProvider>("RewardProvider");

@@ -1,5 +1,3 @@
-import imageCompression from "browser-image-compression";
-
 export interface CompressOptions {
   /** 0 to 100. */
   quality: number;
@@ -45,6 +43,8 @@ export async function compressImage(file: File, options: CompressOptions, name =
   const { width, height } = await imageSize(file);
   const longest = targetLongestSide(width, height, options.minWidth, options.minHeight);
   const type = options.format === "png" ? "image/png" : "image/jpeg";
+  // Fetched with the first picture: its set-up alone costs start-up time on a slow phone.
+  const { default: imageCompression } = await import("browser-image-compression");
   const out = await imageCompression(file, {
     fileType: type,
     initialQuality: options.quality / 100,

@@ -1,14 +1,10 @@
-import { createElement, lazy, type ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { AppNavigator, NavigatorObserver } from "../navigator/app_navigator";
 import { pageRoute, sidewaysPageRoute, type Route } from "../navigator/route";
+import { Pages } from "../pages/registry";
 
 export type PageBuilder = () => ReactNode;
 type RouteListListener = (routes: Route[]) => void;
-
-// Loaded on first use: the sign-in page reaches the request gateway, which reaches back here.
-const pages = () => import("../navigator/named_routes");
-const LoginPage = lazy(() => pages().then((m) => ({ default: m.LoginPage })));
-const BusinessCooperationPage = lazy(() => pages().then((m) => ({ default: m.BusinessCooperationPage })));
 
 /** Only the two page kinds (the opaque routes) are tracked; dialogs, sheets, popups and the overlay are not. */
 function counts(route: Route | null): route is Route {
@@ -39,8 +35,8 @@ export class NavigatorManager implements NavigatorObserver {
   /** The named routes of the app. */
   static get configRoutes(): ReadonlyMap<string, PageBuilder> {
     NavigatorManager._configRoutes ??= new Map<string, PageBuilder>([
-      ["LoginPge", () => createElement(LoginPage)],
-      ["BusinessCooperationPage", () => createElement(BusinessCooperationPage)],
+      ["LoginPge", () => createElement(Pages.LoginPage)],
+      ["BusinessCooperationPage", () => createElement(Pages.BusinessCooperationPage)],
     ]);
     return NavigatorManager._configRoutes;
   }

@@ -156,10 +156,11 @@ export class SpUtils {
     write(backend.remove(key));
   }
 
+  /** Clears every key, on the device first: when that fails, nothing is forgotten and the call fails. */
   static async cleanAll(): Promise<void> {
     const store = await instance();
+    await backend.clear();
     store.clear();
-    write(backend.clear());
   }
 
   /** Replaces the device store (tests); the next call opens it afresh. */

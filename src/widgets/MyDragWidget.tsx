@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from "react";
 import { useBuildContext } from "../navigator/build_context";
-import { RedEnvelopePage } from "../pages/home/red_envelope_page";
+import { Pages } from "../pages/registry";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenUtil } from "../utils/screen_units";
 import styles from "./MyDragWidget.module.css";
@@ -57,7 +57,7 @@ export function MyDragWidget() {
   const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
   const kept = useRef<Point>({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
-  const open = () => NavigatorUtil.push(context, <RedEnvelopePage />);
+  const open = () => NavigatorUtil.push(context, <Pages.RedEnvelopePage />);
   // The pointer's movement since the touch began, from where the last drag left the button.
   const translationAt = (d: Drag, e: PointerEvent) =>
     dragTranslation(

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./my_tab.module.css";
 
 interface Props {
@@ -6,16 +6,20 @@ interface Props {
   icon?: ReactNode;
 }
 
-/** One line that fades out at its end only when it does not fit. */
+/**
+ * One line that fades out at its end only when it does not fit. Measured once
+ * the label has been laid out, from the resize observer's callback, which runs
+ * after the browser's own layout: no forced layout while the page draws, and
+ * none at all in a hidden tab until it is shown.
+ */
 function LabelText({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflowing, setOverflowing] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const check = () => setOverflowing(el.scrollWidth > el.clientWidth + 1);
-    check();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") return check();
     const observer = new ResizeObserver(check);
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,11 +1,20 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import dayjs from "dayjs";
-import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from "react";
+import {
+  memo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+  type TouchEvent,
+} from "react";
 import type { PagedLoader, PagedState } from "../utils/paged_loader";
 import styles from "./paged_list.module.css";
 
-const HEADER_TEXT: Record<PullStatus, string> = {
+/** The pull-to-refresh header texts of every list. */
+export const HEADER_TEXT: Record<PullStatus, string> = {
   pulling: "下拉刷新",
   canRelease: "释放刷新",
   refreshing: "正在刷新中...",
@@ -17,7 +26,8 @@ function updatedAtText(at: number): string {
   return `更新于 ${dayjs(at).format("H:mm")}`;
 }
 
-function StatusText({ text, at, onClick }: { text: string; at: number; onClick?: () => void }) {
+/** A header or footer text with its "更新于" line. */
+export function StatusText({ text, at, onClick }: { text: string; at: number; onClick?: () => void }) {
   return (
     <div
       className={`${styles.status} ${onClick ? styles.retry : ""}`}
@@ -33,6 +43,9 @@ function StatusText({ text, at, onClick }: { text: string; at: number; onClick?:
 /** How far past the end a finger pulls before letting go loads again. */
 const PULL_UP_THRESHOLD = 60;
 
+/** How near the end (in px) a scroll must come for the next page to be asked for. */
+const END_REACH = 80;
+
 function footerText(state: PagedState<unknown>, failed: boolean, pulledUp: boolean): string {
   if (!state.hasMore) return "没有啦!";
   if (state.loadingMore) return "正在加载中...";
@@ -46,6 +59,23 @@ export function usePagedState<T>(loader: PagedLoader<T>): PagedState<T> {
   return useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 }
 
+interface RowProps<T> {
+  row: T;
+  index: number;
+  extraData: unknown;
+  render: (row: T, index: number) => ReactNode;
+}
+
+// A row draws again only when its record, its place or the list's extra data
+// changes; the draw function it was last given is the one it keeps, so a
+// screen's inline `renderRow` does not redraw every row on every page.
+const PagedRow = memo(
+  function PagedRow<T>({ row, index, render }: RowProps<T>) {
+    return <>{render(row, index)}</>;
+  },
+  (a, b) => a.row === b.row && a.index === b.index && a.extraData === b.extraData,
+) as <T>(props: RowProps<T>) => ReactNode;
+
 export interface PagedListProps<T> {
   loader: PagedLoader<T>;
   /** Pull-to-refresh at the top (asks page 1 again). */
@@ -53,14 +83,29 @@ export interface PagedListProps<T> {
   /** Load-more at the end. */
   loadMore?: boolean;
   className?: string;
-  children: ReactNode;
+  /** Drawn as given, before the rows of `renderRow` (a screen that draws its rows itself puts them here). */
+  children?: ReactNode;
+  /**
+   * Draws one of the loader's rows. Rows are memoised: appending a page draws
+   * only the new rows, whatever the length of the list.
+   */
+  renderRow?: (row: T, index: number) => ReactNode;
+  /** A row's key; its index by default (rows are only ever appended or all replaced). */
+  rowKey?: (row: T, index: number) => Key;
+  /** Anything else the rows show: when it changes, every row draws again. */
+  extraData?: unknown;
+  /** Class of the element around the rows of `renderRow`. */
+  rowsClassName?: string;
 }
 
 /**
  * The paged list of every screen: its own scroll area with pull-to-refresh and
- * load-more. Load-more runs by itself near the end until a page comes back
- * empty ("没有啦!"); after a failure it waits for the user: a tap on the footer,
- * or a pull up past the end.
+ * load-more. The next page is asked for when the user scrolls to the end of a
+ * list that fills its area, or pulls up past the end (a short list only the
+ * latter), until a page comes back empty ("没有啦!"). After a failure it waits
+ * for the user: a tap on the footer, or a pull up past the end. Nothing is
+ * measured while the list is not scrolled or touched, so a hidden list costs
+ * no layout.
  */
 export function PagedList<T>({
   loader,
@@ -68,6 +113,10 @@ export function PagedList<T>({
   loadMore = true,
   className,
   children,
+  renderRow,
+  rowKey,
+  extraData,
+  rowsClassName,
 }: PagedListProps<T>) {
   const state = usePagedState(loader);
   // The moment the header and footer were first shown stands in until a load completes.
@@ -76,12 +125,32 @@ export function PagedList<T>({
   const scrollRef = useRef<HTMLDivElement>(null);
   const pull = useRef<{ startY: number; atEnd: boolean } | null>(null);
   const [pulledUp, setPulledUp] = useState(false);
-  // Bumped to start the footer afresh (and so load again) after a pull up.
-  const [attempt, setAttempt] = useState(0);
+  // The page-1 generation whose load-more failed; a new page 1 starts afresh.
+  const [failedIn, setFailedIn] = useState<number | null>(null);
+  const failed = failedIn === state.generation;
+  const asking = useRef(false);
+
+  const askNext = () => {
+    const now = loader.snapshot;
+    if (!loadMore || !now.hasMore || now.loadingMore || asking.current) return;
+    asking.current = true;
+    setFailedIn(null);
+    loader
+      .loadMore()
+      .catch(() => setFailedIn(now.generation))
+      .finally(() => (asking.current = false));
+  };
 
   const atEnd = () => {
     const el = scrollRef.current;
     return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || !loadMore || failed) return;
+    // A list shorter than its area has no end to scroll to: only a pull asks for more.
+    if (el.scrollHeight <= el.clientHeight) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_REACH) askNext();
   };
   const onTouchStart = (e: TouchEvent) => {
     if (!loadMore) return;
@@ -103,32 +172,36 @@ export function PagedList<T>({
     pull.current = null;
     if (!pulledUp) return;
     setPulledUp(false);
-    if (state.hasMore && !state.loadingMore) setAttempt((n) => n + 1);
+    askNext();
   };
 
   const footer = loadMore ? (
-    // A fresh footer with each page 1, so a failure before a refresh does not keep it waiting.
-    <InfiniteScroll
-      key={`${state.generation}-${attempt}`}
-      hasMore={state.hasMore}
-      loadMore={() => loader.loadMore()}
-      threshold={120}
-    >
-      {(hasMore, failed, retry) => (
-        <div className={styles.footer}>
-          <StatusText
-            text={footerText({ ...state, hasMore }, failed, pulledUp)}
-            at={at}
-            onClick={failed && hasMore && !state.loadingMore ? () => void retry() : undefined}
-          />
-        </div>
-      )}
-    </InfiniteScroll>
+    <div className={styles.footer}>
+      <StatusText
+        text={footerText(state, failed, pulledUp)}
+        at={at}
+        onClick={failed && state.hasMore && !state.loadingMore ? askNext : undefined}
+      />
+    </div>
   ) : null;
+
+  const rows =
+    renderRow && state.rows
+      ? state.rows.map((row, index) => (
+          <PagedRow
+            key={rowKey ? rowKey(row, index) : index}
+            row={row}
+            index={index}
+            extraData={extraData}
+            render={renderRow}
+          />
+        ))
+      : null;
 
   const body = (
     <>
       {children}
+      {rows && rowsClassName ? <div className={rowsClassName}>{rows}</div> : rows}
       {footer}
     </>
   );
@@ -138,6 +211,7 @@ export function PagedList<T>({
       ref={scrollRef}
       className={`${styles.scroll} ${className ?? ""}`}
       data-paged-list=""
+      onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

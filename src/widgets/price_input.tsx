@@ -4,13 +4,15 @@ import { PriceRegFormatter, type TextEditingValue } from "../utils/price_reg_for
 type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "type"> & {
   value: string;
   onChange: (text: string) => void;
+  /** The rule a whole text must obey; the money rule unless told otherwise. */
+  accepts?: (text: string) => boolean;
 };
 
 /**
  * A money field: every edit goes through the money rule; a refused one leaves
  * the text, the caret and the selection exactly as they were.
  */
-export function PriceInput({ value, onChange, ...rest }: Props) {
+export function PriceInput({ value, onChange, accepts = PriceRegFormatter.accepts, ...rest }: Props) {
   const ref = useRef<HTMLInputElement>(null);
   const selection = useRef({ start: value.length, end: value.length });
 
@@ -47,7 +49,7 @@ export function PriceInput({ value, onChange, ...rest }: Props) {
       selectionStart: el.selectionStart ?? el.value.length,
       selectionEnd: el.selectionEnd ?? el.value.length,
     };
-    const result = PriceRegFormatter.formatEditUpdate(previous, proposed);
+    const result = accepts(proposed.text) ? proposed : previous;
     if (result === previous) {
       el.value = previous.text;
       el.setSelectionRange(previous.selectionStart, previous.selectionEnd);
@@ -57,5 +59,5 @@ export function PriceInput({ value, onChange, ...rest }: Props) {
     onChange(result.text);
   };
 
-  return <input {...rest} ref={ref} type="text" inputMode="decimal" value={value} onChange={handleChange} />;
+  return <input inputMode="decimal" {...rest} ref={ref} type="text" value={value} onChange={handleChange} />;
 }

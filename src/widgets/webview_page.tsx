@@ -1,4 +1,12 @@
-import { PagePlaceholder } from "./page_placeholder";
+import { useBuildContext, type BuildContext } from "../navigator/build_context";
+import type { ReceiveRedEntity } from "../model";
+import { withoutQuery } from "../net/wire";
+import { ServiceMethod } from "../net/service_method";
+import { showRedPacketDialog } from "../pages/home/red_packet_dialog";
+import { NavigatorUtil } from "../utils/navigator_util";
+import { ScreenState, useScreenState } from "../utils/use_screen_state";
+import { WebFrame } from "./web_frame";
+import styles from "./webview_page.module.css";
 
 export interface WebViewPageProps {
   url: string;
@@ -8,7 +16,139 @@ export interface WebViewPageProps {
   packetId?: number | null;
 }
 
-/** Not built yet: a titled empty page. */
-export function WebViewPage(_props: WebViewPageProps) {
-  return <PagePlaceholder title="" />;
+export const COUNTDOWN_SECONDS = 6;
+
+/** The address for a console line: percent-decoded where it can be, and without its query. */
+export function loggedAddress(url: string): string {
+  let decoded = url;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    // Not valid percent-encoding: the address is shown as it came.
+  }
+  return withoutQuery(decoded);
+}
+
+/** What a page inside the view posted, as one short console line. */
+function messageText(data: unknown): string {
+  let text: string;
+  try {
+    text = typeof data === "string" ? data : JSON.stringify(data);
+  } catch {
+    text = String(data);
+  }
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
+export class WebViewState extends ScreenState {
+  _count = COUNTDOWN_SECONDS;
+  _loading = true;
+  /** On phones the platform's view is closed while the claim dialog shows. */
+  nativeVisible = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    readonly props: WebViewPageProps,
+    private readonly context: BuildContext,
+  ) {
+    super();
+  }
+
+  protected initState(): void {
+    console.log(`web url == ${loggedAddress(this.props.url)}`);
+    this._startTimer();
+  }
+
+  protected dispose(): void {
+    this._cancleTimer();
+  }
+
+  get isPacket(): boolean {
+    return this.props.type === 1 && this.props.packetId != null;
+  }
+
+  get titleText(): string {
+    return this._count !== 0 ? `${this._count}秒` : this.props.title;
+  }
+
+  _startTimer(): void {
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  _cancleTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** One second: the tick that reaches 0 stops the timer before it claims, so the claim goes once. */
+  private tick(): void {
+    this.setState(() => (this._count -= 1));
+    if (this._count > 0) return;
+    this._cancleTimer();
+    this.setState(() => (this._count = 0));
+    if (this.isPacket) void this._getData();
+  }
+
+  async _getData(): Promise<void> {
+    let answer: ReceiveRedEntity | null;
+    try {
+      answer = await ServiceMethod.getReceiveUrlData(this.props.packetId!);
+    } catch {
+      // The gateway has shown the failure; there is no retry.
+      return;
+    }
+    if (!this.mounted || answer === null) return;
+    if (answer.userIncome !== null && answer.userIncome > 0) this._showRedPacketDialog(answer);
+  }
+
+  _showRedPacketDialog(answer: ReceiveRedEntity): void {
+    this.setState(() => (this.nativeVisible = false));
+    void showRedPacketDialog(this.context, answer);
+  }
+
+  onFinished(address: string): void {
+    this.setState(() => (this._loading = false));
+    console.log(`Page finished loading: ${loggedAddress(address)}`);
+  }
+
+  onMessage(data: unknown): void {
+    console.log(`invoke: ${messageText(data)}`);
+  }
+}
+
+/** A web page under a title that counts down six seconds; for a red packet the count's end claims it. */
+export function WebViewPage(props: WebViewPageProps) {
+  const context = useBuildContext();
+  const state = useScreenState(() => new WebViewState(props, context));
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => NavigatorUtil.pop(context)}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M20 12H5m6-7-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+        <h1 className={styles.title}>{state.titleText}</h1>
+      </header>
+      <WebFrame
+        url={props.url}
+        title={props.title}
+        nativeVisible={state.nativeVisible}
+        onFinished={(address) => state.onFinished(address)}
+        onMessage={(data) => state.onMessage(data)}
+      />
+    </div>
+  );
 }

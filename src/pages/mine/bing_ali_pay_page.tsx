@@ -1,8 +1,117 @@
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { Button } from "antd-mobile";
+import { useBuildContext, type BuildContext } from "../../navigator/build_context";
+import { ServiceMethod } from "../../net/service_method";
+import { NavigatorUtil } from "../../utils/navigator_util";
+import { SpUtils } from "../../utils/sputils";
+import { showToast } from "../../utils/toast";
+import { ScreenState, useScreenState } from "../../utils/use_screen_state";
+import { AppBarWd } from "../../widgets/app_bar_wd";
+import { Pages } from "../registry";
+import { envelopeOf, msgOf, statusOf } from "./answer";
+import { WithdrawRules } from "./withdraw_rules";
+import styles from "./bing_ali_pay_page.module.css";
 
 export type BingAliPayPageProps = Record<string, never>;
 
-/** Not built yet: a titled empty page. */
+const GREY = "#D8D8D8";
+const ACCENT = "#FF3870";
+
+export class _BingAliPayPageState extends ScreenState {
+  name = "";
+  account = "";
+  color = GREY;
+  /** A binding is under way: further taps are ignored. */
+  busy = false;
+
+  constructor(private readonly context: BuildContext) {
+    super();
+  }
+
+  setName(text: string): void {
+    this.setState(() => {
+      this.name = text;
+      this.color = text && this.account ? ACCENT : GREY;
+    });
+  }
+
+  setAccount(text: string): void {
+    this.setState(() => {
+      this.account = text;
+      this.color = text && this.name ? ACCENT : GREY;
+    });
+  }
+
+  _sureClick(): void {
+    if (this.busy) return;
+    if (!this.name || !this.account) {
+      showToast("请输入姓名或支付宝账户/手机号");
+      return;
+    }
+    void this._bindAlipay(this.name, this.account);
+  }
+
+  async _bindAlipay(name: string, account: string): Promise<void> {
+    this.setState(() => (this.busy = true));
+    try {
+      const answer = envelopeOf(await ServiceMethod.bindAlipayData(name, account));
+      if (!answer || !this.mounted) return;
+      if (statusOf(answer) !== 0) {
+        showToast(msgOf(answer), { position: "center" });
+        return;
+      }
+      await SpUtils.save("alipayName", name);
+      await SpUtils.save("alipayAccount", account);
+      NavigatorUtil.push(this.context, <Pages.AliPayCardPage account={account} name={name} />);
+    } catch (e) {
+      console.warn("Binding Alipay failed:", e instanceof Error ? e.message : e);
+      showToast("绑定失败,请稍后再试", { position: "center" });
+    } finally {
+      this.setState(() => (this.busy = false));
+    }
+  }
+}
+
+/** The form that binds the Alipay account withdrawals go to. */
 export function BingAliPayPage(_props: BingAliPayPageProps) {
-  return <PagePlaceholder title="" />;
+  const context = useBuildContext();
+  const state = useScreenState(() => new _BingAliPayPageState(context));
+  return (
+    <div className={styles.page}>
+      <AppBarWd title="绑定支付宝" />
+      <div className={styles.body}>
+        <label className={styles.field}>
+          <span className={styles.label}>姓名</span>
+          <input
+            className={styles.input}
+            type="text"
+            placeholder="收款姓名"
+            autoComplete="off"
+            value={state.name}
+            onChange={(e) => state.setName(e.currentTarget.value)}
+          />
+        </label>
+        <label className={styles.field}>
+          <span className={styles.label}>账户</span>
+          <input
+            className={styles.input}
+            type="text"
+            placeholder="支付宝账户/手机号"
+            autoComplete="off"
+            value={state.account}
+            onChange={(e) => state.setAccount(e.currentTarget.value)}
+          />
+        </label>
+        <Button
+          block
+          className={styles.sure}
+          style={{ "--background-color": state.color, "--border-color": state.color }}
+          loading={state.busy}
+          onClick={() => state._sureClick()}
+        >
+          确认
+        </Button>
+        <WithdrawRules heading="温馨提示" />
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,8 @@
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { AppBarWd } from "../../widgets/app_bar_wd";
+import { MineDetailsItemPage } from "./mine_details_item_page";
+import { KeptTabs } from "./kept_tabs";
+import { twoDecimals } from "./money_text";
+import styles from "./mine_details_page.module.css";
 
 export interface MineDetailsPageProps {
   totalIncome: number | null;
@@ -6,7 +10,26 @@ export interface MineDetailsPageProps {
   totalWithdrawal: number | null;
 }
 
-/** Not built yet: a titled empty page. */
-export function MineDetailsPage(_props: MineDetailsPageProps) {
-  return <PagePlaceholder title="" />;
+const NAMES = ["今日获得", "悬赏总额", "提现总额"] as const;
+
+/** The balance details: three totals as tabs, each over its list. */
+export function MineDetailsPage({ totalIncome, todayIncome, totalWithdrawal }: MineDetailsPageProps) {
+  // The totals handed over when the page opened; the page never asks for them again.
+  const amounts = [todayIncome, totalIncome, totalWithdrawal].map(twoDecimals);
+  return (
+    <div className={styles.page}>
+      <AppBarWd title="我的明细" />
+      <KeptTabs
+        name="明细"
+        labels={NAMES}
+        renderTab={(label, i) => (
+          <>
+            <span className={styles.amount}>{amounts[i]}</span>
+            <span className={styles.label}>{label}</span>
+          </>
+        )}
+        renderPage={(label) => <MineDetailsItemPage type={label} />}
+      />
+    </div>
+  );
 }

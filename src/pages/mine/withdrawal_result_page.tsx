@@ -1,4 +1,6 @@
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { AppBarWd } from "../../widgets/app_bar_wd";
+import { withdrawalState } from "./withdraw_status";
+import styles from "./withdrawal_result_page.module.css";
 
 export interface WithdrawalResultPageProps {
   title: string;
@@ -7,7 +9,32 @@ export interface WithdrawalResultPageProps {
   createTime: string;
 }
 
-/** Not built yet: a titled empty page. */
-export function WithdrawalResultPage(_props: WithdrawalResultPageProps) {
-  return <PagePlaceholder title="" />;
+/** One past withdrawal with its state. */
+export function WithdrawalResultPage({ title, status, amount, createTime }: WithdrawalResultPageProps) {
+  const state = withdrawalState(status);
+  return (
+    <div className={styles.page}>
+      <AppBarWd title={title} />
+      <div className={styles.body}>
+        <div className={styles.iconBox}>
+          {state ? <img className={styles.icon} src={state.icon} alt="" draggable={false} /> : null}
+        </div>
+        <p className={styles.state}>{state?.text ?? ""}</p>
+        <div className={styles.row}>
+          <span className={styles.label}>提现金额</span>
+          <span>￥{amount}</span>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.label}>提现时间</span>
+          <span>{createTime}</span>
+        </div>
+        {status === 2 ? (
+          <div className={styles.row}>
+            <span className={styles.label}>失败原因</span>
+            <span />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
 }

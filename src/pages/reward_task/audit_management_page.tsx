@@ -1,8 +1,36 @@
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { useBuildContext } from "../../navigator/build_context";
+import { AppBarWd } from "../../widgets/app_bar_wd";
+import { showTaskRuleDialog } from "../task_square/task_rule_dialog";
+import { KeptTabs } from "./kept_tabs";
+import { ManagementItemPage } from "./management_item_page";
+import { AUDIT_RULES, MANAGEMENT_TABS } from "./management_rules";
+import styles from "./money_form.module.css";
 
 export type AuditManagementPageProps = Record<string, never>;
 
-/** Not built yet: a titled empty page. */
+/** "审核管理": the publisher's tasks by shelf state, each tab kept once shown. */
 export function AuditManagementPage(_props: AuditManagementPageProps) {
-  return <PagePlaceholder title="审核管理" />;
+  const context = useBuildContext();
+  return (
+    <div className={styles.page}>
+      <AppBarWd
+        title="审核管理"
+        actions={
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => void showTaskRuleDialog(context, "审核规则", AUDIT_RULES)}
+          >
+            审核规则
+          </button>
+        }
+      />
+      <KeptTabs
+        labels={MANAGEMENT_TABS}
+        name="任务状态"
+        slideClassName={styles.grey}
+        page={(i) => <ManagementItemPage type={i} />}
+      />
+    </div>
+  );
 }

@@ -1,8 +1,55 @@
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { Button } from "antd-mobile";
+import { useBuildContext } from "../../navigator/build_context";
+import { useScreenState } from "../../utils/use_screen_state";
+import { AppBarWd } from "../../widgets/app_bar_wd";
+import { PriceInput } from "../../widgets/price_input";
+import { _RechargeAmountPageState } from "./recharge_amount_state";
+import styles from "./money_form.module.css";
 
 export type RechargeAmountPageProps = Record<string, never>;
 
-/** Not built yet: a titled empty page. */
+/** "充值推广金额": an amount paid into the promotion funds with WeChat Pay. */
 export function RechargeAmountPage(_props: RechargeAmountPageProps) {
-  return <PagePlaceholder title="充值" />;
+  const context = useBuildContext();
+  const state = useScreenState(() => new _RechargeAmountPageState(context));
+  return (
+    <div className={styles.page}>
+      <AppBarWd
+        title="充值推广金额"
+        color="#333333"
+        actions={
+          <button type="button" className={styles.action} onClick={() => state.openHistory()}>
+            明细
+          </button>
+        }
+      />
+      <div className={styles.scroll}>
+        <div className={styles.strip} />
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>充值方式</span>
+          <span className={styles.way}>
+            <img src="assets/images/icon_wxs.png" alt="" draggable={false} />
+            微信充值
+          </span>
+        </div>
+        <label className={`${styles.row} ${styles.amountRow}`}>
+          <PriceInput
+            className={styles.field}
+            placeholder="请输入充值金额"
+            aria-label="充值金额"
+            value={state.text}
+            onChange={(t) => state._onTextChange(t)}
+          />
+        </label>
+        <Button
+          className={styles.button}
+          style={{ background: state._buttonColor }}
+          loading={state.busy}
+          onClick={() => state._onClick()}
+        >
+          确认
+        </Button>
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,13 @@
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { Button } from "antd-mobile";
+import { useBuildContext } from "../../navigator/build_context";
+import { useFuture } from "../../utils/use_load";
+import { useScreenState } from "../../utils/use_screen_state";
+import { AppBarWd } from "../../widgets/app_bar_wd";
+import { Loading } from "../../widgets/loading";
+import { NoDataPage } from "../../widgets/no_data_page";
+import { ProofGrid } from "./proof_grid";
+import { PASS, REJECT, _ReviewDetailsButtonPageState } from "./review_details_button_state";
+import styles from "./review_details.module.css";
 
 export interface ReviewDetailsButtonPageProps {
   rewardId: number | null;
@@ -6,7 +15,69 @@ export interface ReviewDetailsButtonPageProps {
   userId: number | null;
 }
 
-/** Not built yet: a titled empty page. */
-export function ReviewDetailsButtonPage(_props: ReviewDetailsButtonPageProps) {
-  return <PagePlaceholder title="" />;
+const REASON_MAX = 100;
+
+/** "详情" with a verdict: the doer's screenshots and text, then a pass or a rejection with a reason. */
+export function ReviewDetailsButtonPage({ rewardId, missionId, userId }: ReviewDetailsButtonPageProps) {
+  const context = useBuildContext();
+  const state = useScreenState(
+    () => new _ReviewDetailsButtonPageState({ rewardId, missionId, userId }, context),
+  );
+  const load = useFuture(state.future);
+  return (
+    <div className={styles.page}>
+      <AppBarWd title="详情" color="#333333" />
+      <div className={styles.main}>
+        {load.status === "failed" ? (
+          <NoDataPage title="数据出问题啦！请检查网络!" />
+        ) : load.status === "loading" || load.value === null ? (
+          <Loading />
+        ) : (
+          <>
+            <div className={styles.scroll}>
+              <h2 className={`${styles.heading} ${styles.first}`}>提交截图</h2>
+              <ProofGrid images={state.images} />
+              <h2 className={styles.heading}>收集信息</h2>
+              <p className={styles.text}>{state.collected ?? "暂无"}</p>
+              <h2 className={styles.heading}>不合格原因</h2>
+              <div className={styles.reasonBox}>
+                <textarea
+                  className={styles.reason}
+                  placeholder="请说明不合格原因"
+                  aria-label="不合格原因"
+                  rows={10}
+                  maxLength={REASON_MAX}
+                  value={state.controller}
+                  onChange={(e) => state.setReason(e.currentTarget.value.slice(0, REASON_MAX))}
+                />
+                <span className={styles.count}>
+                  {state.controller.length}/{REASON_MAX}
+                </span>
+              </div>
+            </div>
+            <div className={styles.bar}>
+              <Button
+                className={styles.verdict}
+                fill="outline"
+                loading={state.sending === REJECT}
+                disabled={state.sending === PASS}
+                onClick={() => void state._getReviewRelustData(REJECT)}
+              >
+                不合格
+              </Button>
+              <Button
+                className={styles.verdict}
+                fill="outline"
+                loading={state.sending === PASS}
+                disabled={state.sending === REJECT}
+                onClick={() => void state._getReviewRelustData(PASS)}
+              >
+                确认合格
+              </Button>
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
 }

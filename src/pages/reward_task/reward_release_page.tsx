@@ -1,5 +1,10 @@
 import type { RewardProcesstypelist } from "../../model/reward_entity";
-import { PagePlaceholder } from "../../widgets/page_placeholder";
+import { useBuildContext } from "../../navigator/build_context";
+import { ServiceMethod } from "../../net/service_method";
+import { useRewardProvider } from "../../provider/reward_provider";
+import { useScreenState } from "../../utils/use_screen_state";
+import { RewardForm } from "./reward_form";
+import { _RewardFormState } from "./reward_form_state";
 
 export interface RewardReleasePageProps {
   name: string;
@@ -7,7 +12,38 @@ export interface RewardReleasePageProps {
   processTypeList: readonly RewardProcesstypelist[];
 }
 
-/** Not built yet: a titled empty page. */
-export function RewardReleasePage(_props: RewardReleasePageProps) {
-  return <PagePlaceholder title="发布任务" />;
+/** The publish form of one task type: fields, steps, rank, estimate and publishing. */
+export function RewardReleasePage({ name, id, processTypeList }: RewardReleasePageProps) {
+  const context = useBuildContext();
+  const holder = useRewardProvider();
+  const state = useScreenState(
+    () =>
+      new _RewardFormState(
+        {
+          kind: "publish",
+          title: name,
+          holder,
+          rewardType: id,
+          processTypeList,
+          loadSteps: () => void holder.getimageList().catch(() => undefined),
+          stepsReady: () => true,
+          send: (v) =>
+            ServiceMethod.getissueData(
+              v.rewardType,
+              v.projectName,
+              v.title,
+              v.rewardDesc,
+              v.submitTime,
+              v.verifyTime,
+              v.isRepeat,
+              v.unitPrice,
+              v.biddingNumber,
+              v.biddingPrice,
+              v.processJson,
+            ),
+        },
+        context,
+      ),
+  );
+  return <RewardForm state={state} />;
 }

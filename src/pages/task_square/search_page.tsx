@@ -6,10 +6,9 @@ import { PagedLoader } from "../../utils/paged_loader";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
-import { TaskDetailsPage } from "./task_details_page";
+import { Pages } from "../registry";
 import { ChevronEnd, PriceEnd, TaskRow, figuresLine } from "./task_row";
 import { PUBLISHER_MODE, TITLE_MODE, searchTypeOf } from "./task_rules";
-import { UserTaskPage } from "./user_task_page";
 import styles from "./search_page.module.css";
 
 export class _SearchPageState extends ScreenState {
@@ -56,12 +55,14 @@ export class _SearchPageState extends ScreenState {
     }
   }
 
-  openRow(context: BuildContext, row: SearchListRewardlist, rows: readonly SearchListRewardlist[]): void {
+  openRow(context: BuildContext, row: SearchListRewardlist): void {
     if (this._searchType === TITLE_MODE) {
-      if (row.id !== null) NavigatorUtil.push(context, <TaskDetailsPage id={row.id} type={1} data={row} />);
+      if (row.id !== null)
+        NavigatorUtil.push(context, <Pages.TaskDetailsPage id={row.id} type={1} data={row} />);
       return;
     }
-    NavigatorUtil.push(context, <UserTaskPage taskList={rows} />);
+    // The rows shown at the tap, not when the tapped row was drawn.
+    NavigatorUtil.push(context, <Pages.UserTaskPage taskList={this.loader.snapshot.rows ?? []} />);
   }
 }
 
@@ -105,10 +106,13 @@ export function SearchPage() {
         {rows === null ? (
           <NoDataPage title="搜索不到相关信息" />
         ) : (
-          <PagedList loader={state.loader} refresh={false}>
-            {rows.map((row, index) => (
+          <PagedList
+            loader={state.loader}
+            refresh={false}
+            extraData={titleMode}
+            rowKey={(row, index) => `${String(row.id)}-${index}`}
+            renderRow={(row) => (
               <TaskRow
-                key={`${String(row.id)}-${index}`}
                 avatarUrl={row.avatarUrl}
                 title={(titleMode ? row.title : row.nickName) ?? ""}
                 subtitle={titleMode ? figuresLine(row, "  ") : `ID:${row.userId ?? ""}`}
@@ -119,10 +123,10 @@ export function SearchPage() {
                     <ChevronEnd />
                   )
                 }
-                onTap={() => state.openRow(context, row, rows)}
+                onTap={() => state.openRow(context, row)}
               />
-            ))}
-          </PagedList>
+            )}
+          />
         )}
       </div>
     </div>

@@ -8,7 +8,7 @@ import { useFuture } from "../../utils/use_load";
 import { useLongPress } from "../../utils/use_long_press";
 import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
-import { ImageShowPage } from "../../widgets/image_show_page";
+import { Pages } from "../registry";
 import { Loading } from "../../widgets/loading";
 import { stepType } from "./proof_steps";
 import { _TaskDetailsPageState, type TaskDetailsProps } from "./task_details_state";
@@ -112,7 +112,7 @@ function SampleImage({ url, label }: { url: string | null; label: string }) {
       type="button"
       className={styles.sample}
       aria-label={label}
-      onClick={() => NavigatorUtil.push(context, <ImageShowPage url={url ?? ""} />)}
+      onClick={() => NavigatorUtil.push(context, <Pages.ImageShowPage url={url ?? ""} />)}
     >
       <img src={url || undefined} alt="" draggable={false} />
       <span className={styles.sampleTag}>{label}</span>

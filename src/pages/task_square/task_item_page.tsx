@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
-import { TaskDetailsPage } from "./task_details_page";
+import { Pages } from "../registry";
 import { PriceEnd, TaskRow, figuresLine } from "./task_row";
 import { sortFlagAfterCode } from "./task_rules";
 import styles from "./task_item_page.module.css";
@@ -50,7 +50,7 @@ export class _TasKItemPageState extends ScreenState {
 
   openRow(context: BuildContext, row: SquareReturnparmRewardlist): void {
     if (row.id === null) return;
-    NavigatorUtil.push(context, <TaskDetailsPage id={row.id} type={1} data={row} />);
+    NavigatorUtil.push(context, <Pages.TaskDetailsPage id={row.id} type={1} data={row} />);
   }
 }
 
@@ -65,19 +65,19 @@ export function TasKItemPage({ type }: { type: number }) {
   const rows = paged.rows;
   if (!rows || rows.length === 0) return <NoDataPage title="暂时没有任务数据,请耐心等待哦!" />;
   return (
-    <PagedList loader={state.loader}>
-      <div className={styles.rows}>
-        {rows.map((row, index) => (
-          <TaskRow
-            key={`${String(row.id)}-${index}`}
-            avatarUrl={row.avatarUrl}
-            title={row.title ?? ""}
-            subtitle={figuresLine(row)}
-            end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} />}
-            onTap={() => state.openRow(context, row)}
-          />
-        ))}
-      </div>
-    </PagedList>
+    <PagedList
+      loader={state.loader}
+      rowsClassName={styles.rows}
+      rowKey={(row, index) => `${String(row.id)}-${index}`}
+      renderRow={(row) => (
+        <TaskRow
+          avatarUrl={row.avatarUrl}
+          title={row.title ?? ""}
+          subtitle={figuresLine(row)}
+          end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} />}
+          onTap={() => state.openRow(context, row)}
+        />
+      )}
+    />
   );
 }

@@ -1,0 +1,246 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+// The account roads of a doer without an Alipay account yet, against the stand-in server.
+
+interface LogEntry {
+  method: string;
+  path: string;
+  params: [string, string | null][];
+}
+
+async function signIn(request: APIRequestContext, code = "wx-test-code-account"): Promise<string> {
+  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
+  return answer.returnParm.token as string;
+}
+
+async function sent(request: APIRequestContext, path: string): Promise<Record<string, string | null>[]> {
+  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
+  return log.filter((e) => e.path === `/manager/${path}`).map((e) => Object.fromEntries(e.params));
+}
+
+/** Opens the app signed in, on the account tab. */
+async function openMine(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await signIn(request);
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, token);
+  await page.goto("/");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("我的余额")).toBeVisible();
+}
+
+const back = (page: Page) => page.getByRole("button", { name: "返回" }).last().click();
+const toast = (page: Page, text: string) =>
+  expect(page.locator(".adm-toast-main").getByText(text)).toBeVisible();
+/** The page on top of the navigator (covered pages stay mounted beneath it). */
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
+const tab = (page: Page, bar: string, label: string) =>
+  page.getByRole("tablist", { name: bar }).getByRole("tab", { name: label });
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__test/reset");
+});
+
+test("the account tab shows the profile, the balance and the dividends", async ({ page, request }) => {
+  await openMine(page, request);
+  await expect(page.getByText("周小满")).toBeVisible();
+  await expect(page.getByText("邀请码 XM7T3P")).toBeVisible();
+  await expect(page.getByText("我的评分：88")).toBeVisible();
+  await expect(page.getByText("￥35.8")).toBeVisible();
+  for (const [label, value] of [
+    ["分红总额", "126.00"],
+    ["分红总数", "42"],
+    ["我的分红数", "3"],
+    ["预计分红", "8.75"],
+  ]) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+    await expect(page.getByText(value, { exact: true })).toBeVisible();
+  }
+  // No inviter yet: the invitation-code row shows.
+  for (const row of ["我的明细", "我的任务", "填写邀请码", "收徒推广", "关于", "联系我们"]) {
+    await expect(page.getByRole("button", { name: row })).toBeVisible();
+  }
+  await page.screenshot({ path: "test-results/account-tab.png" });
+});
+
+test("bind Alipay, withdraw part of the balance, see the record and the lower balance", async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await page.getByRole("button", { name: "去提现" }).click();
+
+  // Nothing bound yet: the binding form, which wants both fields.
+  await expect(page.getByPlaceholder("收款姓名")).toBeVisible();
+  await page.getByRole("button", { name: "确认" }).click();
+  await toast(page, "请输入姓名或支付宝账户/手机号");
+  await page.getByPlaceholder("收款姓名").fill("周小满");
+  await page.getByPlaceholder("支付宝账户/手机号").fill("xiaoman@example.com");
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("button", { name: "编辑账户" })).toBeVisible();
+  await expect(page.getByText("xiaoman@example.com")).toBeVisible();
+  expect(await sent(request, "user/api/bindAlipay")).toEqual([
+    expect.objectContaining({ alipayName: "周小满", alipayAccount: "xiaoman@example.com" }),
+  ]);
+
+  // Back through the card and the (still filled) form to the tab; the account now counts.
+  await back(page);
+  await expect(page.getByPlaceholder("收款姓名")).toHaveValue("周小满");
+  await back(page);
+  await page.getByRole("button", { name: "去提现" }).click();
+  await expect(page.getByText("可提现金额：￥35.8元")).toBeVisible();
+  await expect(page.getByText("xiaoman@example.com")).toBeVisible();
+
+  const amount = page.getByLabel("提现金额");
+  await page.getByRole("button", { name: "确认" }).click();
+  await toast(page, "请输入提现金额!");
+  await amount.fill("35.81");
+  await page.getByRole("button", { name: "确认" }).click();
+  await toast(page, "提现余额不足!");
+  await amount.fill("");
+  await amount.pressSequentially("20");
+  await page.screenshot({ path: "test-results/withdraw.png" });
+  await page.getByRole("button", { name: "确认" }).click();
+
+  // The form gives way to the result page; back from it lands on the tab.
+  await toast(page, "提现申请已提交,1-3个工作日到账");
+  await expect(page.getByText("可提现金额：￥35.8元")).toBeHidden();
+  expect((await sent(request, "finance/api/withdrawal")).map((p) => p.amount)).toEqual(["20"]);
+  await back(page);
+  await expect(page.getByText("我的余额")).toBeVisible();
+
+  // The tab's next reload shows the lower balance, and the record is in the details.
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("￥15.8")).toBeVisible();
+  await page.getByRole("button", { name: "我的明细" }).click();
+  await tab(page, "明细", "提现总额").click();
+  await panel(page, "提现总额").getByRole("button").filter({ hasText: "20.00" }).first().click();
+  await expect(top(page).getByText("审核中")).toBeVisible();
+  await expect(top(page).getByText("￥20.0")).toBeVisible();
+});
+
+test("the balance details: three totals, the paid tasks and the withdrawals", async ({ page, request }) => {
+  await openMine(page, request);
+  await page.getByRole("button", { name: "我的明细" }).click();
+  await expect(tab(page, "明细", "今日获得")).toContainText("3.60");
+  await expect(tab(page, "明细", "悬赏总额")).toContainText("102.20");
+  await expect(tab(page, "明细", "提现总额")).toContainText("60.00");
+
+  // The two task tabs list the same paid tasks.
+  const rowsOf = async (label: string) => {
+    const rows = panel(page, label).getByRole("button");
+    await expect(rows.first()).toBeVisible();
+    return rows.allTextContents();
+  };
+  const today = await rowsOf("今日获得");
+  await tab(page, "明细", "悬赏总额").click();
+  expect(await rowsOf("悬赏总额")).toEqual(today);
+
+  await tab(page, "明细", "提现总额").click();
+  const withdrawals = panel(page, "提现总额");
+  for (const state of ["审核中", "审核通过", "审核不通过", "提现成功", "提现失败"]) {
+    await expect(withdrawals.getByText(state, { exact: true })).toBeVisible();
+  }
+  await withdrawals.getByRole("button").filter({ hasText: "审核不通过" }).click();
+  await expect(top(page).getByText("失败原因")).toBeVisible();
+  await expect(top(page).getByText("￥5.0")).toBeVisible();
+  await back(page);
+  await expect(withdrawals.getByText("提现失败")).toBeVisible();
+});
+
+test("own tasks: five tabs, give one up, go on with another", async ({ page, request }) => {
+  await openMine(page, request);
+  await page.getByRole("button", { name: "我的任务" }).click();
+  const all = panel(page, "全部");
+  await expect(all.getByText("任务状态：审核中")).toBeVisible();
+  await expect(all.getByText("任务状态：不合格")).toBeVisible();
+  await expect(all.getByText("任务状态：已完成").first()).toBeVisible();
+
+  for (const [label, text] of [
+    ["审核中", "任务状态：审核中"],
+    ["不合格", "任务状态：不合格"],
+    ["已完成", "任务状态：已完成"],
+  ]) {
+    await tab(page, "任务状态", label).click();
+    await expect(panel(page, label).getByText(text).first()).toBeVisible();
+  }
+  await tab(page, "任务状态", "待提交").click();
+  const toSubmit = panel(page, "待提交");
+  await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(2);
+
+  // "取消" sends nothing.
+  await toSubmit.getByRole("button", { name: "放弃" }).first().click();
+  await expect(page.getByText("确认放弃任务？")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("确认放弃任务？")).toBeHidden();
+  expect(await sent(request, "user/api/giveUpMission")).toEqual([]);
+
+  await toSubmit.getByRole("button", { name: "放弃" }).first().click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await toast(page, "您已放弃此次任务!");
+  await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(1);
+  expect(await sent(request, "user/api/giveUpMission")).toHaveLength(1);
+
+  await toSubmit.getByRole("button", { name: "去完成" }).click();
+  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+});
+
+test("sign out from the settings and stay out after a reload", async ({ page, request }) => {
+  await openMine(page, request);
+  await page.getByRole("button", { name: "设置" }).click();
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await expect(page.getByText("您要退出应用吗?")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("您要退出应用吗?")).toBeHidden();
+
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("微信登录")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "我的" })).toHaveCount(0);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage."))),
+  ).toEqual([]);
+  await page.reload();
+  await expect(page.getByText("微信登录")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "我的" })).toHaveCount(0);
+});
+
+test("about: the version, and clearing the cache", async ({ page, request }) => {
+  await openMine(page, request);
+  await page.getByRole("button", { name: "关于" }).click();
+  await expect(page.getByText("当前版本")).toBeVisible();
+  await expect(page.getByText("1.0.0")).toBeVisible();
+
+  const tempDir = (fn: string, arg?: unknown) =>
+    page.evaluate(
+      ([f, a]) => {
+        const c = (
+          window as unknown as { __lumetraTest: { tempDir: Record<string, (x?: unknown) => unknown> } }
+        ).__lumetraTest.tempDir;
+        return c[f as string](a);
+      },
+      [fn, arg] as const,
+    );
+  await tempDir("fill", { "share.png": "file", posters: { "a.png": "file", old: {} }, out: "link" });
+
+  await page.getByRole("button", { name: "清除本地缓存" }).click();
+  await expect(page.getByText("点击确认将清理所有缓存信息")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  expect(await tempDir("tree")).not.toBeNull();
+
+  await page.getByRole("button", { name: "清除本地缓存" }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await toast(page, "清除缓存成功");
+  expect(await tempDir("tree")).toBeNull();
+
+  // A file that cannot go keeps its folder, and the clearing says it failed.
+  await tempDir("fill", { keep: { stuck: "locked", gone: "file" }, "share.png": "file" });
+  await page.getByRole("button", { name: "清除本地缓存" }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await toast(page, "清除缓存失败");
+  expect(await tempDir("tree")).toEqual({ keep: { stuck: "file" } });
+});

@@ -1,0 +1,292 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+// The growth roads against the stand-in server: check-in, daily and newcomer
+// tasks, recruiting and its students, the poster and its share sheet, the
+// invitation code. Every road starts from the tabs, as a user's does.
+
+interface LogEntry {
+  method: string;
+  path: string;
+  params: [string, string | null][];
+}
+
+type Outcome = "success" | "cancel" | "failure";
+
+async function signIn(request: APIRequestContext, code = "wx-test-code"): Promise<string> {
+  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
+  return answer.returnParm.token as string;
+}
+
+/** The requests the server saw on one path, each as its query or form text. */
+async function sent(request: APIRequestContext, path: string): Promise<string[]> {
+  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
+  return log
+    .filter((e) => e.path === `/manager/${path}`)
+    .map((e) =>
+      e.params
+        .filter(([k]) => k !== "token" && k !== "version")
+        .map(([k, v]) => (v === null ? k : `${k}=${v}`))
+        .join("&"),
+    );
+}
+
+/** Opens the app signed in, on the home tab, with its once-only notice put away. */
+async function openApp(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await page.goto("/");
+  const notice = page.getByRole("button", { name: "知道了" });
+  await expect(notice).toBeVisible();
+  await notice.click();
+  await expect(notice).toBeHidden();
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { name });
+const gridCell = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "功能入口" }).getByRole("button", { name });
+const back = (page: Page) => page.getByRole("button", { name: "返回" }).last();
+const title = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });
+const taskButton = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
+const signedCells = (page: Page) => page.getByRole("img", { name: "已签到" });
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").getByText(text);
+
+async function wechat(page: Page, call: string, arg?: unknown): Promise<unknown> {
+  return page.evaluate(
+    ([c, a]) => {
+      const hooks = (
+        window as unknown as { __lumetraTest: Record<string, Record<string, (x?: unknown) => unknown>> }
+      ).__lumetraTest;
+      return hooks.wechat[c as string](a);
+    },
+    [call, arg] as const,
+  );
+}
+
+async function qqCalls(page: Page): Promise<{ method: string; args: Record<string, string> }[]> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __lumetraTest: { qq: { calls: { method: string; args: Record<string, string> }[] } };
+        }
+      ).__lumetraTest.qq.calls,
+  );
+}
+
+/** The app goes to the background (as it does while WeChat shows) and comes back. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await request.post("/__test/reset");
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+});
+
+test("check in: the streak grows, the button turns grey and a second tap only says so", async ({
+  page,
+  request,
+}) => {
+  // The newcomer's check-in sends them nowhere afterwards, so the page stays.
+  await openApp(page, await signIn(request, "wx-test-code-newbie"));
+  await gridCell(page, "每日签到").click();
+  await expect(title(page, "签到")).toBeVisible();
+  await expect(page.getByText("连续签到领赏金")).toBeVisible();
+  await expect(page.getByRole("img", { name: "未签到" })).toHaveCount(7);
+  await expect(page.getByText("已连续签到 0天")).toBeVisible();
+  const button = page.getByRole("button", { name: "立即签到" });
+  await expect(button).toHaveCSS("background-color", "rgb(255, 56, 112)");
+
+  await request.delete("/__test/log");
+  await button.click();
+  await expect(toast(page, "签到成功,已连续签到1天")).toBeVisible();
+  await expect(signedCells(page)).toHaveCount(1);
+  await expect(page.getByText("已连续签到 1天")).toBeVisible();
+  await expect(button).toHaveCSS("background-color", "rgb(207, 207, 207)");
+
+  await button.click();
+  await expect(toast(page, "今日已经签到过了")).toBeVisible();
+  expect(await sent(request, "user/api/sign")).toEqual([""]);
+});
+
+test("check in with a reward page: the web page takes the check-in page's place", async ({
+  page,
+  request,
+}) => {
+  await openApp(page, await signIn(request));
+  await gridCell(page, "每日签到").click();
+  await expect(signedCells(page)).toHaveCount(3);
+  await request.delete("/__test/log");
+  await page.getByRole("button", { name: "立即签到" }).click();
+  await expect(page.getByText("连续签到领赏金")).toBeHidden();
+  await expect.poll(() => sent(request, "user/api/sign")).toEqual([""]);
+  // Its back step leads to the home tab, not to the check-in page.
+  await back(page).click();
+  await expect(gridCell(page, "每日签到")).toBeVisible();
+  await expect(title(page, "签到")).toBeHidden();
+});
+
+test("daily tasks lead to their actions", async ({ page, request }) => {
+  await openApp(page, await signIn(request));
+  await gridCell(page, "每日任务").click();
+  await expect(title(page, "每日任务")).toBeVisible();
+  for (const name of ["分享海报到朋友圈", "每日签到", "完成一个悬赏任务", "支付宝搜码领红包"])
+    await expect(taskButton(page, name)).toHaveText("去完成");
+  await expect(page.getByText(/^打开支付宝首页搜“.+”领红包/)).toBeVisible();
+
+  await taskButton(page, "每日签到").click();
+  await expect(title(page, "签到")).toBeVisible();
+  await expect(page.getByText("连续签到领赏金")).toBeVisible();
+  await back(page).click();
+  await expect(title(page, "每日任务")).toBeVisible();
+
+  await taskButton(page, "分享海报到朋友圈").click();
+  await expect(title(page, "分享朋友圈")).toBeVisible();
+  await back(page).click();
+
+  // "完成一个悬赏任务" goes back to the home tab.
+  await taskButton(page, "完成一个悬赏任务").click();
+  await expect(title(page, "每日任务")).toBeHidden();
+  await expect(gridCell(page, "每日任务")).toBeVisible();
+});
+
+test("newcomer tasks: sharing the poster to Moments turns the share task done", async ({ page, request }) => {
+  await openApp(page, await signIn(request));
+  await gridCell(page, "新手任务").click();
+  await expect(title(page, "新手任务")).toBeVisible();
+  await expect(taskButton(page, "分享朋友圈")).toHaveText("去完成");
+  await expect(taskButton(page, "完成2个任务")).toHaveText("已完成");
+  await taskButton(page, "完成2个任务").click();
+  await expect(toast(page, "您已完成任务!")).toBeVisible();
+
+  await request.delete("/__test/log");
+  await taskButton(page, "分享朋友圈").click();
+  await expect(title(page, "分享朋友圈")).toBeVisible();
+  await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
+  // The task poster shares straight to Moments: no sheet.
+  await page.getByRole("button", { name: "分享朋友圈" }).click();
+  await expect(toast(page, "分享成功")).toBeVisible();
+  expect(await wechat(page, "shared")).toEqual([{ scene: "timeline", bytes: expect.any(Number) }]);
+  expect(await sent(request, "user/api/updateShareMission")).toEqual(["missionType=1"]);
+
+  await back(page).click();
+  await expect(taskButton(page, "分享朋友圈")).toHaveText("去完成");
+  await leaveAndComeBack(page);
+  await expect(taskButton(page, "分享朋友圈")).toHaveText("已完成");
+  await taskButton(page, "分享朋友圈").click();
+  await expect(toast(page, "您已完成该任务!")).toBeVisible();
+});
+
+test("recruiting: the summary, the students and a search", async ({ page, request }) => {
+  await openApp(page, await signIn(request));
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "收徒推广" }).click();
+  await expect(title(page, "收徒推广")).toBeVisible();
+  const counters = page.getByText("累计赚钱").locator("..");
+  await expect(counters).toHaveText("1.8累计赚钱");
+  await expect(page.getByText("推广红包")).toBeVisible();
+  await expect(page.getByRole("button", { name: "面对面收徒" })).toBeVisible();
+
+  await page.getByRole("button", { name: "面对面收徒" }).click();
+  await expect(title(page, "面对面收徒")).toBeVisible();
+  await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
+  await back(page).click();
+
+  await page.getByRole("button", { name: "收徒明细" }).click();
+  await expect(title(page, "收徒明细")).toBeVisible();
+  await expect(page.getByText("阿杰工作室")).toBeVisible();
+  const students = page.getByRole("list", { name: "我的徒弟" }).getByRole("listitem");
+  await expect(students).toHaveCount(3);
+  await expect(students.first()).toContainText("晴天");
+  await expect(students.first()).toContainText("+1.2");
+
+  await request.delete("/__test/log");
+  await page.getByRole("button", { name: "请输入微信昵称或ID搜索徒弟" }).click();
+  const field = page.getByRole("textbox", { name: "搜索徒弟" });
+  await expect(page.getByText("搜索不到相关信息")).toBeVisible();
+  await field.click();
+  await field.pressSequentially("快乐");
+  const results = page.getByRole("list", { name: "搜索结果" });
+  await expect(results.getByText("快乐的鱼")).toBeVisible();
+  await expect(results.getByText("ID:20005")).toBeVisible();
+  await field.fill("20004");
+  await expect(results.getByText("晴天")).toBeVisible();
+  // Nobody: the server says so and the last student found stays.
+  await field.fill("没有这个人");
+  await expect(toast(page, "没有找到该徒弟")).toBeVisible();
+  await expect(results.getByText("晴天")).toBeVisible();
+  expect(await sent(request, "user/api/search")).toEqual([
+    "userId=快",
+    "userId=快乐",
+    "userId=20004",
+    "userId=没有这个人",
+  ]);
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(title(page, "收徒明细")).toBeVisible();
+});
+
+test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, request }) => {
+  await openApp(page, await signIn(request));
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "收徒推广" }).click();
+  await page.getByRole("button", { name: "分享收徒赚钱" }).click();
+  await expect(title(page, "收徒分享")).toBeVisible();
+  await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
+
+  await request.delete("/__test/log");
+  await page.getByRole("button", { name: "分享朋友圈" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享收徒赚钱" });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "微信好友" }).click();
+  await expect(toast(page, "分享成功")).toBeVisible();
+  // The recruiting poster reports without a mission type; the sheet stays open.
+  expect(await sent(request, "user/api/updateShareMission")).toEqual(["missionType"]);
+  await expect(sheet).toBeVisible();
+
+  // A cancelled share reports nothing.
+  await wechat(page, "setShareOutcome", "cancel" satisfies Outcome);
+  await sheet.getByRole("button", { name: "朋友圈" }).click();
+  await page.waitForTimeout(800);
+  expect(await sent(request, "user/api/updateShareMission")).toHaveLength(1);
+
+  await sheet.getByRole("button", { name: "QQ好友" }).click();
+  await expect
+    .poll(async () => (await qqCalls(page)).filter((c) => c.method === "onClickShare").map((c) => c.args.url))
+    .toEqual(["/tmp/lumetra/share.png"]);
+  expect((await qqCalls(page)).some((c) => c.method === "register")).toBe(true);
+  expect(await wechat(page, "shared")).toEqual([{ scene: "session", bytes: expect.any(Number) }]);
+
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(title(page, "收徒分享")).toBeVisible();
+});
+
+test("an invitation code: a wrong one, then the right one", async ({ page, request }) => {
+  await openApp(page, await signIn(request, "wx-test-code-newbie"));
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "填写邀请码" }).click();
+  await expect(title(page, "填写邀请码")).toBeVisible();
+  const field = page.getByPlaceholder("请填写邀请码");
+  await expect(field).toBeFocused();
+
+  await field.fill("WRONG1");
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("填写错误")).toBeVisible();
+  await page.getByRole("button", { name: "重新填写" }).click();
+  await expect(field).toHaveValue("WRONG1");
+
+  await field.fill("LX8K2Q");
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("填写成功")).toBeVisible();
+  await page.getByRole("button", { name: "完成" }).click();
+  await expect(title(page, "填写邀请码")).toBeHidden();
+  await expect(page.getByRole("button", { name: "收徒推广" })).toBeVisible();
+  expect(await sent(request, "user/api/checkInviteCode")).toEqual(["inviteCode=WRONG1", "inviteCode=LX8K2Q"]);
+});

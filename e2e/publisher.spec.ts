@@ -1,0 +1,238 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+
+// The publisher's roads: balances, top-up with the web pay sheet, review, taking off the shelf and refunds.
+
+interface Funds {
+  popularizeAmount: number;
+  freezeAmount: number;
+  leftAmount: number;
+}
+
+const yuan2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const answer = await (
+    await request.get("/manager/user/api/wechatLogin?code=wx-test-code-publisher&channel=1")
+  ).json();
+  return answer.returnParm.token as string;
+}
+
+async function funds(request: APIRequestContext, token: string): Promise<Funds> {
+  const answer = await (await request.get(`/manager/reward/api/index?token=${token}&version=1`)).json();
+  return answer.returnParm as Funds;
+}
+
+async function openTab(page: Page, token: string): Promise<Locator> {
+  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await page.goto("/");
+  await page.getByRole("tab", { name: "悬赏发布" }).click();
+  return page.getByRole("region", { name: "悬赏发布" });
+}
+
+/** The route on top: what the user sees and can tap. */
+const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+
+async function setPayOutcome(page: Page, outcome: "success" | "cancel" | "failure"): Promise<void> {
+  await page.evaluate((o) => {
+    const hooks = (window as unknown as { __lumetraTest: { wechat: { setPayOutcome(o: string): void } } })
+      .__lumetraTest;
+    hooks.wechat.setPayOutcome(o);
+  }, outcome);
+}
+
+const amountOf = (tab: Locator, caption: string) => tab.getByLabel(caption).locator("span").last();
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__test/reset");
+});
+
+test("the tab shows the balances and its task types", async ({ page, request }) => {
+  const token = await signIn(request);
+  const f = await funds(request, token);
+  const tab = await openTab(page, token);
+  await expect(tab.getByText("阿杰工作室")).toBeVisible();
+  await expect(amountOf(tab, "推广金额")).toHaveText(yuan2(f.popularizeAmount));
+  await expect(amountOf(tab, "冻结金额")).toHaveText(yuan2(f.freezeAmount));
+  await expect(amountOf(tab, "可退款金额")).toHaveText(yuan2(f.leftAmount));
+  await expect(tab.getByRole("listitem")).not.toHaveCount(0);
+  // The step types are kept for the edit form.
+  const pulish = await page.evaluate(() => localStorage.getItem("CapacitorStorage.pulish"));
+  expect(JSON.parse(JSON.parse(pulish!))[0]).toEqual(
+    expect.objectContaining({ typeName: expect.any(String), id: expect.any(Number) }),
+  );
+});
+
+test("a top-up of 10 yuan through the pay sheet ends on its result, its history row and the new balance", async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request);
+  const before = await funds(request, token);
+  const tab = await openTab(page, token);
+  await expect(amountOf(tab, "推广金额")).toHaveText(yuan2(before.popularizeAmount));
+  await tab.getByText("充值推广金额").click();
+
+  const form = top(page);
+  await expect(form.getByRole("heading", { name: "充值推广金额" })).toBeVisible();
+  await form.getByLabel("充值金额").fill("10");
+  await form.getByRole("button", { name: "确认" }).click();
+
+  const result = top(page);
+  await expect(result.getByRole("heading", { name: "充值" })).toBeVisible();
+  await expect(result.getByText("充值成功")).toBeVisible();
+  await expect(result.getByText("￥10")).toBeVisible();
+  await expect(result.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
+
+  // Back goes to the tab, which has heard "start" and shows what the server now says.
+  await result.getByRole("button", { name: "返回" }).click();
+  await expect(amountOf(tab, "推广金额")).toHaveText(yuan2(before.popularizeAmount + 10));
+  await expect(amountOf(tab, "可退款金额")).toHaveText(yuan2(before.leftAmount + 10));
+
+  await tab.getByText("充值推广金额").click();
+  await top(page).getByRole("button", { name: "明细" }).click();
+  const history = top(page);
+  await expect(history.getByRole("heading", { name: "明细" })).toBeVisible();
+  const first = history.getByRole("button").filter({ hasText: "充值推广金额" }).first();
+  await expect(first).toContainText("10.00");
+  await expect(first).toContainText("充值成功");
+  await first.click();
+  await expect(top(page).getByText("￥10.00")).toBeVisible();
+  await expect(top(page).getByText("充值成功")).toBeVisible();
+});
+
+test("a cancelled payment says so and stays on the form", async ({ page, request }) => {
+  const token = await signIn(request);
+  const before = await funds(request, token);
+  const tab = await openTab(page, token);
+  await tab.getByText("充值推广金额").click();
+  await setPayOutcome(page, "cancel");
+  const form = top(page);
+  await form.getByLabel("充值金额").fill("25.5");
+  await form.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("充值不成功!")).toBeVisible();
+  await expect(form.getByLabel("充值金额")).toHaveValue("25.5");
+  await expect(form.getByRole("button", { name: "确认" })).toBeEnabled();
+  expect((await funds(request, token)).popularizeAmount).toBe(before.popularizeAmount);
+});
+
+test("review: the four tabs, a pass and a rejection with its reason, both in the status tabs", async ({
+  page,
+  request,
+}) => {
+  const tab = await openTab(page, await signIn(request));
+  await tab.getByRole("button", { name: "审核管理" }).click();
+  const manage = top(page);
+  await expect(manage.getByRole("heading", { name: "审核管理" })).toBeVisible();
+  const panel = (label: string) => manage.getByRole("tabpanel", { name: label });
+  for (const [label, title] of [
+    ["待上架", "漫画城注册领会员"],
+    ["待下架", "公众号文章点赞在看"],
+    ["已完成", "随手拍上传一张风景照"],
+    ["已上架", "星河阅读注册体验"],
+  ]) {
+    await manage.getByRole("tab", { name: label }).click();
+    await expect(panel(label).getByText(title)).toBeVisible();
+  }
+  await expect(panel("待上架").getByRole("button", { name: "放弃" })).toHaveCount(0);
+  await expect(panel("已完成").getByRole("button", { name: "重新上架" }).first()).toBeVisible();
+  await expect(panel("已完成").getByRole("button", { name: /放弃|审单|去编辑/ })).toHaveCount(0);
+
+  const card = panel("已上架").getByRole("button").filter({ hasText: "星河阅读注册体验" });
+  await expect(card).toContainText("3待审核");
+
+  // Pass the first submission waiting.
+  await card.getByRole("button", { name: "审单" }).click();
+  await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
+  const firstName = (
+    await top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..").innerText()
+  )
+    .split("\n")[0]
+    .trim();
+  await top(page).getByRole("button", { name: "审核" }).first().click();
+  const review = top(page);
+  await expect(review.getByRole("heading", { name: "详情" })).toBeVisible();
+  await expect(review.getByRole("listitem", { name: "截图1" })).toBeVisible();
+  await review.getByRole("button", { name: "确认合格" }).click();
+  await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
+
+  // Reject the next one with a reason.
+  await card.getByRole("button", { name: "审单" }).click();
+  await expect(top(page).getByRole("button", { name: "审核" })).toHaveCount(2);
+  const secondName = (
+    await top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..").innerText()
+  )
+    .split("\n")[0]
+    .trim();
+  await top(page).getByRole("button", { name: "审核" }).first().click();
+  await top(page).getByLabel("不合格原因").fill("截图里看不到用户ID");
+  await top(page).getByRole("button", { name: "不合格" }).click();
+  await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
+
+  // All submissions by state.
+  await card.click();
+  const status = top(page);
+  await expect(status.getByRole("heading", { name: "审核状态" })).toBeVisible();
+  await expect(status.getByRole("tabpanel", { name: "全部" }).getByText(firstName)).toBeVisible();
+  await status.getByRole("tab", { name: "合格", exact: true }).click();
+  await expect(
+    status.getByRole("tabpanel", { name: "合格", exact: true }).getByText(firstName),
+  ).toBeVisible();
+  await status.getByRole("tab", { name: "不合格" }).click();
+  const rejected = status
+    .getByRole("tabpanel", { name: "不合格" })
+    .getByRole("button")
+    .filter({ hasText: secondName });
+  await expect(rejected).toContainText("不合格");
+  await rejected.click();
+  const detail = top(page);
+  await expect(detail.getByText("不合格的原因")).toBeVisible();
+  await expect(detail.getByText("截图里看不到用户ID")).toBeVisible();
+});
+
+test("a task goes off the shelf through the confirmation", async ({ page, request }) => {
+  const tab = await openTab(page, await signIn(request));
+  await tab.getByRole("button", { name: "审核管理" }).click();
+  const manage = top(page);
+  await manage.getByRole("tab", { name: "已上架" }).click();
+  const listed = manage.getByRole("tabpanel", { name: "已上架" });
+  const card = listed.getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" });
+  await card.getByRole("button", { name: "放弃" }).click();
+  const dialog = top(page);
+  await expect(dialog.getByText("确认下架任务？")).toBeVisible();
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(card).toBeVisible();
+  await card.getByRole("button", { name: "放弃" }).click();
+  await top(page).getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("下架成功!")).toBeVisible();
+  await expect(card).toHaveCount(0);
+});
+
+test("a refund request shows in the refund history and on its result page", async ({ page, request }) => {
+  const token = await signIn(request);
+  const before = await funds(request, token);
+  const tab = await openTab(page, token);
+  await expect(amountOf(tab, "可退款金额")).toHaveText(yuan2(before.leftAmount));
+  await tab.getByRole("button", { name: "去退款" }).click();
+  const form = top(page);
+  await expect(form.getByText(`可退款金额：￥${before.leftAmount}`)).toBeVisible();
+  await form.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("请输入微信号或者退款金额!")).toBeVisible();
+  await form.getByLabel("微信号").fill("ajie_studio");
+  await form.getByLabel("退款金额").fill("12.5");
+  await form.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("退款申请已提交,请等待审核")).toBeVisible();
+  // Back on the tab, which no longer offers the same amount again.
+  await expect(amountOf(tab, "可退款金额")).toHaveText(yuan2(before.leftAmount - 12.5));
+
+  await tab.getByRole("button", { name: "去退款" }).click();
+  await top(page).getByRole("button", { name: "退款明细" }).click();
+  const history = top(page);
+  const first = history.getByRole("button").filter({ hasText: "退款" }).first();
+  await expect(first).toContainText("12.5");
+  await expect(first).toContainText("审核中");
+  await first.click();
+  const result = top(page);
+  await expect(result.getByText("审核中")).toBeVisible();
+  await expect(result.getByText("退款金额")).toBeVisible();
+  await expect(result.getByText("￥12.5")).toBeVisible();
+});

@@ -1,0 +1,155 @@
+import { Button } from "antd-mobile";
+import { memo } from "react";
+import type { Missionlist } from "../../model";
+import { useBuildContext, type BuildContext } from "../../navigator/build_context";
+import { ServiceMethod } from "../../net/service_method";
+import { NavigatorUtil } from "../../utils/navigator_util";
+import { PagedLoader } from "../../utils/paged_loader";
+import { showToast } from "../../utils/toast";
+import { ScreenState, useScreenState } from "../../utils/use_screen_state";
+import { showCommonDialog } from "../../widgets/common_dialog";
+import { Loading } from "../../widgets/loading";
+import { NoDataPage } from "../../widgets/no_data_page";
+import { PagedList, usePagedState } from "../../widgets/paged_list";
+import { Pages } from "../registry";
+import { envelopeOf, msgOf, statusOf } from "./answer";
+import { twoDecimals } from "./money_text";
+import { bottomLine } from "./own_task_rules";
+import styles from "./task_item_page.module.css";
+
+export class _TaskItemPageState extends ScreenState {
+  readonly loader: PagedLoader<Missionlist>;
+  /** Takings whose give-up is under way: their button ignores taps. */
+  readonly givingUp = new Set<number>();
+
+  constructor(
+    readonly type: number,
+    private readonly context: BuildContext,
+  ) {
+    super();
+    // A refused page 1 gives an empty list; a refused load-more adds nothing.
+    this.loader = new PagedLoader(
+      async (page) => (await ServiceMethod.getMyMissonData(type, page))?.missionList ?? [],
+    );
+  }
+
+  protected initState(): void {
+    void this._handleRefresh();
+  }
+
+  protected dispose(): void {
+    this.loader.dispose();
+  }
+
+  _handleRefresh(): Promise<void> {
+    return this.loader.reload().then(
+      () => undefined,
+      (e: unknown) => console.warn("Loading the own tasks failed:", e instanceof Error ? e.message : e),
+    );
+  }
+
+  goOn(row: Missionlist): void {
+    if (row.rewardId === null) return;
+    NavigatorUtil.push(this.context, <Pages.TaskDetailsPage id={row.rewardId} type={2} data={row} />);
+  }
+
+  _showDialog(sureEvent: () => void): void {
+    void showCommonDialog(this.context, "确认放弃任务？", "", (close) => {
+      sureEvent();
+      close();
+    });
+  }
+
+  giveUp(row: Missionlist): void {
+    const id = row.id === null ? null : Number(row.id);
+    if (id === null || this.givingUp.has(id)) return;
+    this._showDialog(() => void this._giveUpData(id));
+  }
+
+  async _giveUpData(missionId: number): Promise<void> {
+    if (this.givingUp.has(missionId)) return;
+    this.setState(() => this.givingUp.add(missionId));
+    try {
+      const answer = envelopeOf(await ServiceMethod.giveUpData(missionId));
+      if (!answer || !this.mounted) return;
+      if (answer.success !== true) {
+        showToast(msgOf(answer));
+      } else if (statusOf(answer) === 0) {
+        void this._handleRefresh();
+        showToast("您已放弃此次任务!", { position: "center" });
+      } else {
+        showToast(msgOf(answer), { position: "center" });
+      }
+    } catch (e) {
+      console.warn("Giving up the task failed:", e instanceof Error ? e.message : e);
+    } finally {
+      this.setState(() => this.givingUp.delete(missionId));
+    }
+  }
+}
+
+interface RowProps {
+  row: Missionlist;
+  busy: boolean;
+  state: _TaskItemPageState;
+}
+
+const OwnTaskRow = memo(function OwnTaskRow({ row, busy, state }: RowProps) {
+  const line = bottomLine(row.status);
+  return (
+    <article className={styles.card}>
+      <div className={styles.top}>
+        <img className={styles.avatar} src={row.avatarUrl || undefined} alt="" draggable={false} />
+        <div className={styles.text}>
+          <span className={styles.title}>{row.title ?? ""}</span>
+          <span className={styles.time}>{row.createTime ?? ""}</span>
+        </div>
+        <span className={styles.price}>
+          {twoDecimals(row.rewardPrice)}
+          <small>元/次</small>
+        </span>
+      </div>
+      <div className={styles.bottom}>
+        {line.kind === "state" ? (
+          <span className={styles.state}>任务状态：{line.text}</span>
+        ) : (
+          <>
+            <Button className={styles.pill} size="mini" loading={busy} onClick={() => state.giveUp(row)}>
+              放弃
+            </Button>
+            <Button className={styles.pill} size="mini" onClick={() => state.goOn(row)}>
+              去完成
+            </Button>
+          </>
+        )}
+      </div>
+    </article>
+  );
+});
+
+/** The paged list of the own tasks in one state, with give-up and go-on. */
+export function TaskItemPage({ type }: { type: number }) {
+  const context = useBuildContext();
+  const state = useScreenState(() => new _TaskItemPageState(type, context));
+  const paged = usePagedState(state.loader);
+
+  if (paged.first === "pending") return <Loading />;
+  const rows = paged.rows;
+  if (paged.first === "failed" || !rows || rows.length === 0) {
+    return <NoDataPage title="暂时没有数据,请耐心等待哦!" />;
+  }
+  return (
+    <PagedList loader={state.loader}>
+      <div className={styles.rows}>
+        {rows.map((row, index) => (
+          <OwnTaskRow
+            key={`${String(row.id)}-${index}`}
+            row={row}
+            busy={row.id !== null && state.givingUp.has(Number(row.id))}
+            state={state}
+          />
+        ))}
+      </div>
+    </PagedList>
+  );
+}

@@ -1,0 +1,41 @@
+import type { TopListReturnparm } from "../../model/top_list_entity";
+import type { BuildContext } from "../../navigator/build_context";
+import { formatDouble } from "../../net/json";
+import styles from "./bottom_user_ranking_page.module.css";
+
+export interface BottomUserRankingPageProps {
+  /** The top-ten answer's list, in the order served; null before it came. */
+  rankingList: readonly TopListReturnparm[] | null;
+  /** The sheet's context; the list does not use it. */
+  context?: BuildContext;
+}
+
+const MEDALS = ["icon_jp_no1", "icon_jp_no2", "icon_jp_no3"];
+
+/** The bidding fee as "+" and its shortest text with a decimal (+6.0, +12.5). */
+export function bidText(price: number | null): string {
+  return `+${price === null ? "" : formatDouble(price)}`;
+}
+
+/** The tasks that hold the best places by bidding fee; read-only. */
+export function BottomUserRankingPage({ rankingList }: BottomUserRankingPageProps) {
+  if (rankingList === null) return <div className={styles.empty} />;
+  return (
+    <ol className={styles.list} aria-label="推荐悬赏排名">
+      {rankingList.map((item, index) => (
+        <li key={index} className={styles.row}>
+          <span className={styles.place}>
+            {index < MEDALS.length ? (
+              <img src={`assets/images/${MEDALS[index]}.png`} alt={`第${index + 1}名`} />
+            ) : (
+              index + 1
+            )}
+          </span>
+          <img className={styles.avatar} src={item.avatarUrl || undefined} alt="" />
+          <span className={styles.name}>{item.nickName ?? ""}</span>
+          <span className={styles.price}>{bidText(item.biddingPrice)}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}

@@ -1,0 +1,18 @@
+import { formatDouble } from "../../net/json";
+
+/** Whole cents of an amount in yuan (a half cent rounds away from zero). */
+function centsOf(yuan: number): number {
+  return Math.sign(yuan) * Math.round(Math.abs(yuan) * 100);
+}
+
+/** An amount with exactly two decimals, worked in whole cents: 12.5 gives "12.50". */
+export function twoDecimals(yuan: number): string {
+  const cents = centsOf(yuan);
+  const abs = Math.abs(cents);
+  return `${cents < 0 ? "-" : ""}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+}
+
+/** An amount as the number's shortest text with at least one decimal: 12.5 and 100.0. */
+export function shortDecimal(yuan: number): string {
+  return formatDouble(yuan);
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { isNative } from "../bridges/platform";
+import { NativeWebView } from "../bridges/web_view";
+import { useBuildContext } from "../navigator/build_context";
+import { NavigatorUtil } from "../utils/navigator_util";
+import { webUrl } from "../utils/web_url";
+import { CircularProgress } from "./circular_progress";
+import styles from "./webview.module.css";
+
+// Only one web view is open at a time: opening one closes the earlier.
+let openView = 0;
+let nextView = 1;
+const viewListeners = new Set<() => void>();
+const setOpenView = (id: number) => {
+  openView = id;
+  for (const l of [...viewListeners]) l();
+};
+const subscribeViews = (l: () => void) => {
+  viewListeners.add(l);
+  return () => viewListeners.delete(l);
+};
+const currentView = () => openView;
+
+export interface WebFrameProps {
+  /** The address as given; only what passes the URL gate is loaded. */
+  url: string;
+  title: string;
+  /** The frame's first page has finished loading. */
+  onFinished?: (address: string) => void;
+  /** A message that the page inside the frame posted to the app. */
+  onMessage?: (data: unknown) => void;
+  /** On phones: false closes the platform's web view without leaving the page. */
+  nativeVisible?: boolean;
+}
+
+/**
+ * The web content of a page: a sandboxed frame in the browser, the platform's
+ * in-app web view on phones (closing it there closes the route, leaving the
+ * route closes it). A white cover with a progress ring hides it until its first
+ * page has loaded.
+ */
+export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = true }: WebFrameProps) {
+  const context = useBuildContext();
+  const [id] = useState(() => nextView++);
+  const [loaded, setLoaded] = useState(false);
+  const open = useSyncExternalStore(subscribeViews, currentView, currentView) === id;
+  const src = webUrl(url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ onFinished, onMessage });
+  useEffect(() => {
+    latest.current = { onFinished, onMessage };
+  });
+
+  useEffect(() => {
+    setOpenView(id);
+    return () => {
+      if (openView === id) setOpenView(0);
+    };
+  }, [id]);
+
+  useEffect(() => {
+    if (!isNative || src === null || !nativeVisible) return;
+    let shown = false;
+    const release = NativeWebView.onClosed(() => {
+      shown = false;
+      NavigatorUtil.pop(context);
+    });
+    NativeWebView.open(src)
+      .then(() => (shown = true))
+      .catch(() => NavigatorUtil.pop(context));
+    return () => {
+      release();
+      if (shown) void NativeWebView.close().catch(() => undefined);
+    };
+  }, [src, context, nativeVisible]);
+
+  // Only messages from this frame's own window are heard.
+  useEffect(() => {
+    if (isNative) return;
+    const hear = (e: MessageEvent) => {
+      if (e.source !== null && e.source === frame.current?.contentWindow) latest.current.onMessage?.(e.data);
+    };
+    window.addEventListener("message", hear);
+    return () => window.removeEventListener("message", hear);
+  }, []);
+
+  const finished = () => {
+    if (loaded) return;
+    setLoaded(true);
+    if (src !== null) latest.current.onFinished?.(src);
+  };
+
+  return (
+    <div className={styles.body}>
+      {!isNative && open && src !== null && (
+        <iframe
+          ref={frame}
+          className={loaded ? styles.frame : `${styles.frame} ${styles.hidden}`}
+          src={src}
+          title={title}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          onLoad={finished}
+        />
+      )}
+      {!loaded && (
+        <div className={styles.progress}>
+          <CircularProgress strokeWidth={4} />
+        </div>
+      )}
+    </div>
+  );
+}
