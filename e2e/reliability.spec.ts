@@ -80,8 +80,10 @@ async function pickProof(page: Page, name: string): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: shot });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, context }) => {
   expect((await request.post("/__test/reset")).ok()).toBe(true);
+  // The home tab's once-only notice has been seen: it would cover the frame.
+  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1"));
 });
 
 test("a stalled and a failed upload leave the step usable, and the next pick fills it", async ({

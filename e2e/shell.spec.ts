@@ -44,6 +44,8 @@ async function signIn(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
+  // The home tab's once-only notice has been seen: it would cover the frame.
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1"));
 });
 
 test("the first start shows the splash advert and counts down to the sign-in page", async ({ page }) => {

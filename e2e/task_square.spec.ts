@@ -61,6 +61,8 @@ async function swipeUp(page: Page, at: Locator, distance: number): Promise<void>
 test.beforeEach(async ({ request, context }) => {
   await request.post("/__test/reset");
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  // The home tab's once-only notice has been seen: it would cover the frame.
+  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1"));
 });
 
 test("the square: sort tabs, pull to refresh and load more", async ({ page, request }) => {
