@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       "dist",
       "dist-test",
+      "dist-bench",
       ".ts6*",
       "node_modules",
       "android",

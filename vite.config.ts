@@ -29,5 +29,6 @@ export default defineConfig(({ mode }) => ({
     },
   },
   // Source maps only in test builds, where they make failures readable; never in a release.
-  build: { outDir: "dist", sourcemap: mode === "test", chunkSizeWarningLimit: 2000 },
+  // The manifest tells the size budget and the benchmark which chunks start the app.
+  build: { outDir: "dist", sourcemap: mode === "test", chunkSizeWarningLimit: 2000, manifest: true },
 }));

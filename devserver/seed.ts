@@ -104,7 +104,7 @@ const CROWD = [
 ];
 CROWD.forEach((name, i) => (NAMES[20010 + i] = name));
 
-function baseUser(id: number): User {
+export function baseUser(id: number): User {
   return {
     id,
     username: `wx_${(id * 7919).toString(36)}`,
@@ -201,7 +201,7 @@ function makeSteps(taskId: number, seq: number, nextStep: () => number): Step[] 
   }));
 }
 
-function proofFor(task: Task, mission: Mission): Mission["proof"] {
+export function proofFor(task: Task, mission: Mission): Mission["proof"] {
   return task.steps.map((s) => ({
     id: s.id,
     processType: s.processType,
@@ -210,7 +210,7 @@ function proofFor(task: Task, mission: Mission): Mission["proof"] {
   }));
 }
 
-function daysAgo(now: Date, days: number, hour = 10, minute = 0): string {
+export function daysAgo(now: Date, days: number, hour = 10, minute = 0): string {
   const d = new Date(now);
   d.setDate(d.getDate() - days);
   d.setHours(hour, minute, 0, 0);

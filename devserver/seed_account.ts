@@ -1,3 +1,4 @@
+import { baseUser } from "./seed";
 import { dayOf, formatTime, type Mission, type State, type User, type Withdrawal } from "./store";
 
 /** The account user's id and sign-in code suffix ("wx-test-code-account"). */
@@ -10,31 +11,20 @@ export const ACCOUNT_ID = 20030;
  */
 export function seedAccount(now: Date, state: State): State {
   const user: User = {
-    id: ACCOUNT_ID,
+    ...baseUser(ACCOUNT_ID),
     username: "wx_account_20030",
     nickName: "周小满",
-    avatarUrl: `/files/avatar/${ACCOUNT_ID}.jpg`,
     alipayName: null,
     alipayAccount: null,
     inviteCode: "XM7T3P",
-    masterId: null,
     integral: 88,
     registeTime: "2024-03-18 09:12:00",
     login: "account",
     accountCents: 3580,
-    popularizeCents: 0,
-    freezeCents: 0,
     totalMoneyCents: 12600,
     totalCount: 42,
     mineCount: 3,
     userBonusCents: 875,
-    incomeForMasterCents: 0,
-    effectiveStudent: false,
-    signCount: 0,
-    lastSignDay: null,
-    newbieShareDone: false,
-    dailyShareDay: null,
-    lastWithdrawalDay: null,
   };
   const today = dayOf(now);
   const taking = (id: number, rewardId: number, status: number, day: string): Mission => ({

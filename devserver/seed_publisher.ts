@@ -1,5 +1,5 @@
-import { PUBLISHER_ID } from "./seed";
-import { formatTime, type Mission, type State } from "./store";
+import { PUBLISHER_ID, daysAgo, proofFor } from "./seed";
+import type { Mission, State } from "./store";
 
 /**
  * The publisher's side of the fixtures: a pending list long enough to page,
@@ -13,23 +13,6 @@ export const LONG_PENDING_TASK = 1011;
 const REASONS = ["截图不完整，未显示用户ID", "提交的截图与任务要求不符", "未完成关注步骤"];
 const CROWD_FROM = 20010;
 const CROWD_SIZE = 14;
-
-function daysAgo(now: Date, days: number, hour: number, minute = 0): string {
-  const d = new Date(now);
-  d.setDate(d.getDate() - days);
-  d.setHours(hour, minute, 0, 0);
-  return formatTime(d);
-}
-
-function proofOf(state: State, mission: Mission): Mission["proof"] {
-  const task = state.tasks.find((t) => t.id === mission.rewardId);
-  return (task?.steps ?? []).map((s) => ({
-    id: s.id,
-    processType: s.processType,
-    processInfo: s.processType === 4 ? `ID${mission.userId}${s.id % 100}` : s.processInfo,
-    imgUrl: s.processType === 3 ? `/files/proof/${mission.id}-${s.id}.jpg` : "",
-  }));
-}
 
 export function seedPublisher(state: State, now: Date): void {
   // Twelve submissions under review on one task, and some already judged.
@@ -46,7 +29,8 @@ export function seedPublisher(state: State, now: Date): void {
       proof: null,
       unqualifiedInfo: info,
     };
-    if (status >= 1) m.proof = proofOf(state, m);
+    const task = state.tasks.find((t) => t.id === rewardId);
+    if (status >= 1 && task) m.proof = proofFor(task, m);
     state.missions.push(m);
   };
   for (let i = 0; i < 12; i++)

@@ -1,22 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { markNoticeSeen, sent, signIn } from "./support";
 
 // A doer on a bad network and against a misbehaving server: nothing picked or
 // typed is lost, no upload waits for ever, and no tap acts on a covered page.
 
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
 interface Step {
   processType: number;
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code&channel=1")
-  ).json();
-  return answer.returnParm.token as string;
 }
 
 async function fault(request: APIRequestContext, path: string, kind: string, extra: object = {}) {
@@ -25,10 +14,7 @@ async function fault(request: APIRequestContext, path: string, kind: string, ext
   );
 }
 
-async function calls(request: APIRequestContext, path: string): Promise<number> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log.filter((e) => e.path === `/manager/${path}`).length;
-}
+const calls = async (request: APIRequestContext, path: string) => (await sent(request, path)).length;
 
 /** The title of a task of another publisher, not yet taken, with a verification-image step and a text step. */
 async function openTaskTitle(request: APIRequestContext, token: string): Promise<string> {
@@ -80,10 +66,9 @@ async function pickProof(page: Page, name: string): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: shot });
 }
 
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request, page }) => {
   expect((await request.post("/__test/reset")).ok()).toBe(true);
-  // The home tab's once-only notice has been seen: it would cover the frame.
-  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1"));
+  await markNoticeSeen(page);
 });
 
 test("a stalled and a failed upload leave the step usable, and the next pick fills it", async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { markNoticeSeen } from "./support";
 
 // The app shell as a user walks it: splash, WeChat sign-in, the tab frame,
 // the back key, login expiry. The stand-in server runs with its test hooks.
@@ -44,8 +45,7 @@ async function signIn(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  // The home tab's once-only notice has been seen: it would cover the frame.
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1"));
+  await markNoticeSeen(page);
 });
 
 test("the first start shows the splash advert and counts down to the sign-in page", async ({ page }) => {
@@ -133,6 +133,10 @@ test("a login-expiry answer on a page above the frame leaves the sign-in page al
 
 test("overlapping login-expiry answers leave one sign-in page", async ({ page }) => {
   await signIn(page);
+  // The account tab hands its invitation code to the publisher tab, which loads again: let that land first.
+  const publisherLoads = async () =>
+    (await serverLog(page)).filter((e) => e.path === "/manager/reward/api/index").length;
+  await expect.poll(publisherLoads).toBeGreaterThanOrEqual(2);
   // On the next start the frame's tabs load at once, and three of them hear the expiry.
   await expireOn(page, "config/api/index", "reward/api/index", "mine/api/data");
   await page.reload();

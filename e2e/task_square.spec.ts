@@ -1,30 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { markNoticeSeen, sent, signIn } from "./support";
 
 // The doer's road through the task square, against the stand-in server.
-
-interface LogEntry {
-  method: string;
-  path: string;
-  params: [string, string | null][];
-}
 
 interface Step {
   id: number;
   processType: number;
   processInfo: string | null;
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code&channel=1")
-  ).json();
-  return answer.returnParm.token as string;
-}
-
-/** The requests the server saw on one path, each as its parameter map. */
-async function sent(request: APIRequestContext, path: string): Promise<Record<string, string | null>[]> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log.filter((e) => e.path === `/manager/${path}`).map((e) => Object.fromEntries(e.params));
 }
 
 async function openApp(page: Page, token: string): Promise<void> {
@@ -58,11 +40,10 @@ async function swipeUp(page: Page, at: Locator, distance: number): Promise<void>
   await page.waitForTimeout(200);
 }
 
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request, context, page }) => {
   await request.post("/__test/reset");
+  await markNoticeSeen(page);
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  // The home tab's once-only notice has been seen: it would cover the frame.
-  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1"));
 });
 
 test("the square: sort tabs, pull to refresh and load more", async ({ page, request }) => {

@@ -10,5 +10,6 @@ echo "== type check";  npx tsc -b --pretty false
 echo "== lint";        npx eslint . --max-warnings 0
 echo "== unit and component tests"; npx vitest run
 echo "== production build"; npx vite build --logLevel warn
+echo "== size budget";   npx tsx scripts/size_budget.ts dist
 echo "== test build";  npx vite build --mode test --outDir dist-test --logLevel warn
 echo "== end-to-end tests"; npx playwright test

@@ -24,6 +24,12 @@ export const NativeWebView = {
     return () => void handle.then((h) => h.remove()).catch(() => {});
   },
 
+  /** Hears each page of the view finishing its load (its release is returned). */
+  onPageLoaded(listener: () => void): () => void {
+    const handle = plugin().then(({ InAppBrowser }) => InAppBrowser.addListener("browserPageLoaded", listener));
+    return () => void handle.then((h) => h.remove()).catch(() => {});
+  },
+
   async close(): Promise<void> {
     const { InAppBrowser } = await plugin();
     await InAppBrowser.close();

@@ -11,24 +11,51 @@ export interface LazyPage<P extends object> {
 /**
  * Wraps a page loader. While the chunk is on its way the page suspends (the
  * route shows its loading view); a failed fetch throws to the route's error
- * boundary and is fetched anew on the next draw, so a retry can succeed.
+ * boundary, and a later draw (its retry) fetches anew. A failed
+ * `preload` is forgotten, so the first draw tries again.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
+  let failure: { promise: Promise<ComponentType<P>>; error: unknown } | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    if (!pending) {
+      const promise: Promise<ComponentType<P>> = load().then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          if (pending === promise) failure = { promise, error };
+          throw error;
+        },
+      );
+      pending = promise;
+    }
     return pending;
   };
+  const forget = (promise: Promise<unknown>) => {
+    if (pending !== promise) return;
+    pending = null;
+    failure = null;
+  };
+  const preload = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    const promise = start();
+    return promise.catch((error: unknown) => {
+      forget(promise);
+      throw error;
+    });
+  };
   const Page = ((props: P) => {
-    const Component = loaded ?? use(preload());
+    let Component = loaded;
+    if (!Component) {
+      const promise = start();
+      if (failure?.promise === promise) {
+        // React draws once more before it gives up on a failed draw: the failure
+        // stays for that draw, and is forgotten afterwards so a retry fetches anew.
+        setTimeout(() => forget(promise), 0);
+        throw failure.error;
+      }
+      Component = use(promise);
+    }
     return <Component {...props} />;
   }) as LazyPage<P>;
   Page.preload = preload;

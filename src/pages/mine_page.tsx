@@ -10,6 +10,7 @@ import { useBus } from "../utils/use_bus";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Loading } from "../widgets/loading";
 import { MenuRow } from "./mine/menu_row";
+import { Divider } from "./mine/page_shell";
 import { shortestMoneyText, twoDecimals } from "./mine/money_text";
 import { Pages } from "./registry";
 import styles from "./mine_page.module.css";
@@ -85,15 +86,21 @@ export class _MinePageState extends ScreenState {
     return this.account;
   }
 
+  /** A tap on "去提现" is reading the stored account: a second tap opens nothing more. */
+  private opening = false;
+
   async withdraw(context: BuildContext): Promise<void> {
     const record = this.record;
-    if (!record) return;
+    if (!record || this.opening) return;
     let account: string | null;
+    this.opening = true;
     try {
       account = await this.getAliPayAccount();
     } catch {
       showToast("读取支付宝账户失败");
       return;
+    } finally {
+      this.opening = false;
     }
     if (account) {
       NavigatorUtil.push(
@@ -219,7 +226,7 @@ export function MinePage() {
               </div>
             ))}
           </section>
-          <hr className={styles.divider} />
+          <Divider />
           <nav>
             {MENU.filter((row) => row.when?.(state) ?? true).map((row) => (
               <MenuRow

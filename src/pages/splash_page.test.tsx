@@ -81,6 +81,18 @@ describe("SplashPage", () => {
     expect(shown()).toBe("login");
   });
 
+  it("draws its brand, placeholder and skip box before the advert answers, and skips then", async () => {
+    advert({ imgUrl: "http://example.com/ad.png", countTime: 5 }, 5000);
+    const { container } = renderApp(<SplashPage />);
+    expect(screen.getByRole("img", { name: "Lumetra" })).toBeInTheDocument();
+    expect(container.querySelector('img[src$="image_ky_wk.png"]')).not.toBeNull();
+    expect(container.querySelector('img[src="http://example.com/ad.png"]')).toBeNull();
+    expect(screen.queryByText("正在加载中请稍后...")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /跳过/ }));
+    await tick(0);
+    expect(shown()).toBe("frame");
+  });
+
   it("leaves once by the skip box; the countdown navigates no more", async () => {
     advert({ countTime: 5 });
     const { nav } = renderApp(<SplashPage />);

@@ -23,6 +23,8 @@ export class _SplashPageState extends ScreenState {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The page leaves once, by whichever road comes first. */
   private left = false;
+  /** The skip box is drawn at once, so a tap may come before the page has opened: only a close ends it. */
+  private closed = false;
   /** Where the logo stands when the page leaves (for the shared-element move). */
   private logo: HTMLElement | null = null;
 
@@ -36,6 +38,7 @@ export class _SplashPageState extends ScreenState {
   }
 
   protected dispose(): void {
+    this.closed = true;
     this._cancleTimer();
   }
 
@@ -106,7 +109,7 @@ export class _SplashPageState extends ScreenState {
   }
 
   private leave(token: string | null): void {
-    if (this.left || !this.mounted) return;
+    if (this.left || this.closed) return;
     this.left = true;
     this._cancleTimer();
     if (token) {

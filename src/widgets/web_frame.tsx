@@ -46,9 +46,14 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
   const open = useSyncExternalStore(subscribeViews, currentView, currentView) === id;
   const src = webUrl(url);
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onFinished, onMessage });
+  const finished = (address: string) => {
+    if (loaded) return;
+    setLoaded(true);
+    onFinished?.(address);
+  };
+  const latest = useRef({ onMessage, onNativeLoaded: finished });
   useEffect(() => {
-    latest.current = { onFinished, onMessage };
+    latest.current = { onMessage, onNativeLoaded: finished };
   });
 
   useEffect(() => {
@@ -65,11 +70,13 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
       shown = false;
       NavigatorUtil.pop(context);
     });
+    const releaseLoaded = NativeWebView.onPageLoaded(() => latest.current.onNativeLoaded?.(src));
     NativeWebView.open(src)
       .then(() => (shown = true))
       .catch(() => NavigatorUtil.pop(context));
     return () => {
       release();
+      releaseLoaded();
       if (shown) void NativeWebView.close().catch(() => undefined);
     };
   }, [src, context, nativeVisible]);
@@ -84,12 +91,6 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
     return () => window.removeEventListener("message", hear);
   }, []);
 
-  const finished = () => {
-    if (loaded) return;
-    setLoaded(true);
-    if (src !== null) latest.current.onFinished?.(src);
-  };
-
   return (
     <div className={styles.body}>
       {!isNative && open && src !== null && (
@@ -99,7 +100,7 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
           src={src}
           title={title}
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-          onLoad={finished}
+          onLoad={() => finished(src)}
         />
       )}
       {!loaded && (

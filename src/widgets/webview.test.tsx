@@ -1,8 +1,11 @@
 import { act, screen } from "@testing-library/react";
+import { ReceiveRedEntity } from "../model";
 import { rootNavigator } from "../navigator/root_navigator";
 import { pageRoute } from "../navigator/route";
+import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
 import { WebView } from "./webview";
+import { WebViewPage } from "./webview_page";
 
 const native = vi.hoisted(() => ({
   isNative: false,
@@ -25,8 +28,11 @@ vi.mock("../bridges/web_view", () => ({
       native.closed.push(l);
       return () => (native.closed = native.closed.filter((x) => x !== l));
     },
+    onPageLoaded: () => () => {},
   },
 }));
+
+vi.mock("../net/service_method", () => ({ ServiceMethod: { getReceiveUrlData: vi.fn() } }));
 
 const flush = () => act(async () => await Promise.resolve());
 
@@ -70,5 +76,52 @@ describe("WebView", () => {
     act(() => void rootNavigator.pop());
     await flush();
     expect(native.close).toHaveBeenCalledOnce();
+  });
+});
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("WebViewPage on a phone", () => {
+  beforeEach(() => {
+    native.isNative = true;
+    native.closed = [];
+    vi.useFakeTimers();
+    vi.mocked(ServiceMethod.getReceiveUrlData).mockReset();
+    native.close.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the claim's dialog over the page after closing the phone's web view, and stays open", async () => {
+    vi.mocked(ServiceMethod.getReceiveUrlData).mockResolvedValue(
+      ReceiveRedEntity.fromJson({ platformIncome: 0.1, userIncome: 0.4 }),
+    );
+    const { nav } = renderApp(<p>square</p>);
+    act(
+      () =>
+        void rootNavigator.push(
+          pageRoute(<WebViewPage url="https://example.com/ad" title="Lumetra" type={1} packetId={3} />),
+        ),
+    );
+    await tick(100);
+    expect(native.open).toHaveBeenCalledWith("https://example.com/ad");
+    await tick(6000);
+    expect(native.close).toHaveBeenCalledOnce();
+    expect(screen.getByText("获得拼手气红包")).toBeInTheDocument();
+    expect(nav.stack.length).toBe(3);
+  });
+
+  it("closing the phone's web view before the count ends leaves the page and claims nothing", async () => {
+    const { nav } = renderApp(<p>square</p>);
+    act(
+      () =>
+        void rootNavigator.push(
+          pageRoute(<WebViewPage url="https://example.com/ad" title="Lumetra" type={1} packetId={3} />),
+        ),
+    );
+    await tick(2000);
+    act(() => native.closed.forEach((l) => l()));
+    await tick(8000);
+    expect(nav.stack).toHaveLength(1);
+    expect(ServiceMethod.getReceiveUrlData).not.toHaveBeenCalled();
   });
 });

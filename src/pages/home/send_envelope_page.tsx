@@ -139,7 +139,13 @@ export function SendEnvelopePage(_props: SendEnvelopePageProps) {
           </div>
 
           <div className={styles.footer}>
-            <Button block className={styles.pay} loading={state.paying} onClick={() => state.payClick()}>
+            <Button
+              block
+              className={styles.pay}
+              loading={state.paying}
+              loadingText="支付中"
+              onClick={() => state.payClick()}
+            >
               立即支付
             </Button>
           </div>

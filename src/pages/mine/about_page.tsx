@@ -4,11 +4,11 @@ import { useBuildContext, type BuildContext } from "../../navigator/build_contex
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { showCommonDialog } from "../../widgets/common_dialog";
 import { Pages } from "../registry";
 import { clearTempDir } from "./clear_cache";
 import { MenuRow } from "./menu_row";
+import { Divider, PageShell } from "./page_shell";
 import styles from "./about_page.module.css";
 
 export type AboutPageProps = Record<string, never>;
@@ -48,23 +48,20 @@ export function AboutPage(_props: AboutPageProps) {
   const context = useBuildContext();
   const state = useScreenState(() => new _AboutPageState());
   return (
-    <div className={styles.page}>
-      <AppBarWd title="关于" />
-      <div className={styles.body}>
-        <div className={styles.strip} />
-        <div className={styles.brand}>
-          <img className={styles.logo} src="assets/images/logo.png" alt="" draggable={false} />
-          <p className={styles.name}>Lumetra</p>
-        </div>
-        <hr className={styles.divider} />
-        <MenuRow label="当前版本" end={<span className={styles.version}>{state.versionName ?? ""}</span>} />
-        <hr className={styles.divider} />
-        <MenuRow
-          label="隐私条款及用户协议"
-          onTap={() => NavigatorUtil.push(context, <Pages.UserandPrivacyAgreementPage />)}
-        />
-        <MenuRow label="清除本地缓存" onTap={() => state._showDialog(context, () => void _clearCache())} />
+    <PageShell title="关于" scroll>
+      <div className={styles.strip} />
+      <div className={styles.brand}>
+        <img className={styles.logo} src="assets/images/logo.png" alt="" draggable={false} />
+        <p className={styles.name}>Lumetra</p>
       </div>
-    </div>
+      <Divider />
+      <MenuRow label="当前版本" end={<span className={styles.version}>{state.versionName ?? ""}</span>} />
+      <Divider />
+      <MenuRow
+        label="隐私条款及用户协议"
+        onTap={() => NavigatorUtil.push(context, <Pages.UserandPrivacyAgreementPage />)}
+      />
+      <MenuRow label="清除本地缓存" onTap={() => state._showDialog(context, () => void _clearCache())} />
+    </PageShell>
   );
 }

@@ -1,7 +1,7 @@
 import { useBuildContext } from "../../navigator/build_context";
 import { NavigatorUtil } from "../../utils/navigator_util";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Pages } from "../registry";
+import { PageShell } from "./page_shell";
 import styles from "./ali_pay_card_page.module.css";
 
 export interface AliPayCardPageProps {
@@ -14,8 +14,7 @@ export interface AliPayCardPageProps {
 export function AliPayCardPage({ account, name }: AliPayCardPageProps) {
   const context = useBuildContext();
   return (
-    <div className={styles.page}>
-      <AppBarWd title="绑定支付宝" />
+    <PageShell title="绑定支付宝">
       <section className={styles.card} style={{ backgroundImage: "url(assets/images/image_wd_zfb.png)" }}>
         <button
           type="button"
@@ -30,6 +29,6 @@ export function AliPayCardPage({ account, name }: AliPayCardPageProps) {
         </div>
         <p className={styles.account}>{account}</p>
       </section>
-    </div>
+    </PageShell>
   );
 }

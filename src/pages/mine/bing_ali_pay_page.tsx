@@ -1,17 +1,21 @@
-import { Button } from "antd-mobile";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { SpUtils } from "../../utils/sputils";
 import { showToast } from "../../utils/toast";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Pages } from "../registry";
 import { envelopeOf, msgOf, statusOf } from "./answer";
+import { ConfirmButton, PageShell } from "./page_shell";
 import { WithdrawRules } from "./withdraw_rules";
 import styles from "./bing_ali_pay_page.module.css";
 
 export type BingAliPayPageProps = Record<string, never>;
+
+const FIELDS = [
+  { label: "姓名", hint: "收款姓名", key: "name" },
+  { label: "账户", hint: "支付宝账户/手机号", key: "account" },
+] as const;
 
 const GREY = "#D8D8D8";
 const ACCENT = "#FF3870";
@@ -27,17 +31,11 @@ export class _BingAliPayPageState extends ScreenState {
     super();
   }
 
-  setName(text: string): void {
+  /** A field changed: the button takes the accent once both hold text. */
+  set(field: "name" | "account", text: string): void {
     this.setState(() => {
-      this.name = text;
-      this.color = text && this.account ? ACCENT : GREY;
-    });
-  }
-
-  setAccount(text: string): void {
-    this.setState(() => {
-      this.account = text;
-      this.color = text && this.name ? ACCENT : GREY;
+      this[field] = text;
+      this.color = this.name && this.account ? ACCENT : GREY;
     });
   }
 
@@ -76,42 +74,22 @@ export function BingAliPayPage(_props: BingAliPayPageProps) {
   const context = useBuildContext();
   const state = useScreenState(() => new _BingAliPayPageState(context));
   return (
-    <div className={styles.page}>
-      <AppBarWd title="绑定支付宝" />
-      <div className={styles.body}>
-        <label className={styles.field}>
-          <span className={styles.label}>姓名</span>
+    <PageShell title="绑定支付宝" scroll>
+      {FIELDS.map(({ label, hint, key }) => (
+        <label key={key} className={styles.field}>
+          <span className={styles.label}>{label}</span>
           <input
             className={styles.input}
             type="text"
-            placeholder="收款姓名"
+            placeholder={hint}
             autoComplete="off"
-            value={state.name}
-            onChange={(e) => state.setName(e.currentTarget.value)}
+            value={state[key]}
+            onChange={(e) => state.set(key, e.currentTarget.value)}
           />
         </label>
-        <label className={styles.field}>
-          <span className={styles.label}>账户</span>
-          <input
-            className={styles.input}
-            type="text"
-            placeholder="支付宝账户/手机号"
-            autoComplete="off"
-            value={state.account}
-            onChange={(e) => state.setAccount(e.currentTarget.value)}
-          />
-        </label>
-        <Button
-          block
-          className={styles.sure}
-          style={{ "--background-color": state.color, "--border-color": state.color }}
-          loading={state.busy}
-          onClick={() => state._sureClick()}
-        >
-          确认
-        </Button>
-        <WithdrawRules heading="温馨提示" />
-      </div>
-    </div>
+      ))}
+      <ConfirmButton color={state.color} busy={state.busy} onClick={() => state._sureClick()} />
+      <WithdrawRules heading="温馨提示" />
+    </PageShell>
   );
 }

@@ -1,6 +1,6 @@
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { MineDetailsItemPage } from "./mine_details_item_page";
 import { KeptTabs } from "./kept_tabs";
+import { PageShell } from "./page_shell";
 import { twoDecimals } from "./money_text";
 import styles from "./mine_details_page.module.css";
 
@@ -17,8 +17,7 @@ export function MineDetailsPage({ totalIncome, todayIncome, totalWithdrawal }: M
   // The totals handed over when the page opened; the page never asks for them again.
   const amounts = [todayIncome, totalIncome, totalWithdrawal].map(twoDecimals);
   return (
-    <div className={styles.page}>
-      <AppBarWd title="我的明细" />
+    <PageShell title="我的明细">
       <KeptTabs
         name="明细"
         labels={NAMES}
@@ -30,6 +29,6 @@ export function MineDetailsPage({ totalIncome, todayIncome, totalWithdrawal }: M
         )}
         renderPage={(label) => <MineDetailsItemPage type={label} />}
       />
-    </div>
+    </PageShell>
   );
 }

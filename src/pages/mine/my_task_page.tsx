@@ -1,8 +1,7 @@
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { KeptTabs } from "./kept_tabs";
+import { PageShell } from "./page_shell";
 import { OWN_TASK_TABS } from "./own_task_rules";
 import { TaskItemPage } from "./task_item_page";
-import styles from "./my_task_page.module.css";
 
 export type MyTaskPageProps = Record<string, never>;
 
@@ -11,13 +10,12 @@ const LABELS = OWN_TASK_TABS.map((t) => t.label);
 /** The tasks the user has taken, by the state of their submission. */
 export function MyTaskPage(_props: MyTaskPageProps) {
   return (
-    <div className={styles.page}>
-      <AppBarWd title="我的任务" />
+    <PageShell title="我的任务">
       <KeptTabs
         name="任务状态"
         labels={LABELS}
         renderPage={(_label, i) => <TaskItemPage type={OWN_TASK_TABS[i].type} />}
       />
-    </div>
+    </PageShell>
   );
 }

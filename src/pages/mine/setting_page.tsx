@@ -1,13 +1,13 @@
 import { Button } from "antd-mobile";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { showDialog } from "../../navigator/dialogs";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { SpUtils } from "../../utils/sputils";
 import { showToast } from "../../utils/toast";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Pages } from "../registry";
 import { MenuRow } from "./menu_row";
+import { PageShell } from "./page_shell";
 import styles from "./setting_page.module.css";
 
 export type SettingPageProps = Record<string, never>;
@@ -45,8 +45,9 @@ export async function loginOut(context: BuildContext): Promise<boolean> {
   return true;
 }
 
-function LogoutDialog({ close }: { close: () => void }) {
-  const context = useBuildContext();
+// The sign-in page is opened from the settings page, so a tap beside the
+// dialog while the store is being cleared cannot leave the user half signed out.
+function LogoutDialog({ context, close }: { context: BuildContext; close: () => void }) {
   const [busy, setBusy] = useState(false);
   const sure = async () => {
     if (busy) return;
@@ -69,7 +70,7 @@ function LogoutDialog({ close }: { close: () => void }) {
 }
 
 function _showDialog(context: BuildContext): void {
-  void showDialog(context, (close) => <LogoutDialog close={() => close()} />, {
+  void showDialog(context, (close) => <LogoutDialog context={context} close={() => close()} />, {
     bodyClassName: styles.frame,
   });
 }
@@ -77,18 +78,24 @@ function _showDialog(context: BuildContext): void {
 /** Settings: the Alipay account and signing out. */
 export function SettingPage(_props: SettingPageProps) {
   const context = useBuildContext();
+  // While the stored account is read, a second tap opens nothing more.
+  const opening = useRef(false);
+  const tapAlipay = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void openAlipay(context).finally(() => (opening.current = false));
+  };
   return (
-    <div className={styles.page}>
-      <AppBarWd title="设置" />
+    <PageShell title="设置">
       <div className={styles.strip} />
       <div className={styles.rows}>
-        <MenuRow label="绑定支付宝" line onTap={() => void openAlipay(context)} />
+        <MenuRow label="绑定支付宝" line onTap={tapAlipay} />
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.logout} onClick={() => _showDialog(context)}>
           退出登录
         </button>
       </div>
-    </div>
+    </PageShell>
   );
 }

@@ -1,13 +1,12 @@
-import { Button } from "antd-mobile";
 import dayjs from "dayjs";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { PriceInput } from "../../widgets/price_input";
 import { Pages } from "../registry";
+import { ConfirmButton, PageShell } from "./page_shell";
 import { withdrawalRefusal } from "./withdraw_rules_check";
 import { WithdrawRules } from "./withdraw_rules";
 import styles from "./with_draw_page.module.css";
@@ -93,38 +92,27 @@ export function WithDrawPage({ balance, account }: WithDrawPageProps) {
   const context = useBuildContext();
   const state = useScreenState(() => new _WithDrawPageState(context, balance));
   return (
-    <div className={styles.page}>
-      <AppBarWd title="提现" />
-      <div className={styles.body}>
-        <p className={styles.notice}>提现审核时间为工作日09:00~21:00，非工作日顺延</p>
-        <div className={styles.alipay}>
-          <img src="assets/images/icon_wd_zfb.png" alt="" draggable={false} />
-          <span>支付宝账户</span>
-        </div>
-        <p className={styles.account}>{account}</p>
-        <label className={styles.amount}>
-          <span className={styles.sign}>¥</span>
-          <PriceInput
-            className={styles.input}
-            placeholder="请输入提现金额"
-            aria-label="提现金额"
-            autoComplete="off"
-            value={state.amount}
-            onChange={(text) => state._onTextChange(text)}
-          />
-        </label>
-        <p className={styles.balance}>可提现金额：￥{balance}元</p>
-        <Button
-          block
-          className={styles.sure}
-          style={{ "--background-color": state.color, "--border-color": state.color }}
-          loading={state.busy}
-          onClick={() => state._onClick()}
-        >
-          确认
-        </Button>
-        <WithdrawRules />
+    <PageShell title="提现" scroll>
+      <p className={styles.notice}>提现审核时间为工作日09:00~21:00，非工作日顺延</p>
+      <div className={styles.alipay}>
+        <img src="assets/images/icon_wd_zfb.png" alt="" draggable={false} />
+        <span>支付宝账户</span>
       </div>
-    </div>
+      <p className={styles.account}>{account}</p>
+      <label className={styles.amount}>
+        <span className={styles.sign}>¥</span>
+        <PriceInput
+          className={styles.input}
+          placeholder="请输入提现金额"
+          aria-label="提现金额"
+          autoComplete="off"
+          value={state.amount}
+          onChange={(text) => state._onTextChange(text)}
+        />
+      </label>
+      <p className={styles.balance}>可提现金额：￥{balance}元</p>
+      <ConfirmButton color={state.color} busy={state.busy} onClick={() => state._onClick()} />
+      <WithdrawRules />
+    </PageShell>
   );
 }

@@ -1,4 +1,4 @@
-import { AppBarWd } from "../../widgets/app_bar_wd";
+import { PageShell } from "./page_shell";
 import { withdrawalState } from "./withdraw_status";
 import styles from "./withdrawal_result_page.module.css";
 
@@ -13,8 +13,7 @@ export interface WithdrawalResultPageProps {
 export function WithdrawalResultPage({ title, status, amount, createTime }: WithdrawalResultPageProps) {
   const state = withdrawalState(status);
   return (
-    <div className={styles.page}>
-      <AppBarWd title={title} />
+    <PageShell title={title} scroll>
       <div className={styles.body}>
         <div className={styles.iconBox}>
           {state ? <img className={styles.icon} src={state.icon} alt="" draggable={false} /> : null}
@@ -35,6 +34,6 @@ export function WithdrawalResultPage({ title, status, amount, createTime }: With
           </div>
         ) : null}
       </div>
-    </div>
+    </PageShell>
   );
 }

@@ -3,6 +3,7 @@ import { AppBarWd } from "../../widgets/app_bar_wd";
 import { showTaskRuleDialog } from "../task_square/task_rule_dialog";
 import { KeptTabs } from "./kept_tabs";
 import { ManagementItemPage } from "./management_item_page";
+import { BarAction } from "./money_form";
 import { AUDIT_RULES, MANAGEMENT_TABS } from "./management_rules";
 import styles from "./money_form.module.css";
 
@@ -16,13 +17,9 @@ export function AuditManagementPage(_props: AuditManagementPageProps) {
       <AppBarWd
         title="审核管理"
         actions={
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => void showTaskRuleDialog(context, "审核规则", AUDIT_RULES)}
-          >
+          <BarAction onTap={() => void showTaskRuleDialog(context, "审核规则", AUDIT_RULES)}>
             审核规则
-          </button>
+          </BarAction>
         }
       />
       <KeptTabs

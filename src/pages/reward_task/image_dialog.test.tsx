@@ -4,7 +4,10 @@ import { ValueNotifier } from "../../utils/value_notifier";
 import { ImageDialog } from "./image_dialog";
 
 vi.mock("../../bridges/step_images", () => ({ stepImageSrc: vi.fn(async () => null) }));
-vi.mock("../../bridges/picker", () => ({ requestPhotoPermission: vi.fn(async () => true), pickImage: vi.fn() }));
+vi.mock("../../bridges/picker", () => ({
+  requestPhotoPermission: vi.fn(async () => true),
+  pickImage: vi.fn(),
+}));
 
 const { pickImage } = await import("../../bridges/picker");
 

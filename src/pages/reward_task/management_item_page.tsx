@@ -13,12 +13,11 @@ import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
+import { idOf } from "./record_ids";
 import { cardButtonsFor, cardFigures, waitingText, type CardButtons } from "./management_rules";
 import styles from "./management_item_page.module.css";
 
 const EMPTY = "暂时没有数据,请耐心等待哦!";
-
-const num = (v: number | bigint | null): number | null => (v === null ? null : Number(v));
 
 export class _ManagementItemPageState extends ScreenState {
   readonly buttons: CardButtons;
@@ -88,17 +87,17 @@ export class _ManagementItemPageState extends ScreenState {
   }
 
   openSubmissions(row: RewardlistEntity): void {
-    NavigatorUtil.push(this.context, <Pages.ReviewStatusPage rewardId={num(row.id)} />);
+    NavigatorUtil.push(this.context, <Pages.ReviewStatusPage rewardId={idOf(row.id)} />);
   }
 
   openPending(row: RewardlistEntity): void {
-    NavigatorUtil.push(this.context, <Pages.ReviewOrderListPage rewardId={num(row.id)} />);
+    NavigatorUtil.push(this.context, <Pages.ReviewOrderListPage rewardId={idOf(row.id)} />);
   }
 
   openEdit(row: RewardlistEntity): void {
     NavigatorUtil.push(
       this.context,
-      <Pages.RewardReleaseEditPage id={num(row.rewardType)} rewardId={num(row.id)} data={row} />,
+      <Pages.RewardReleaseEditPage id={idOf(row.rewardType)} rewardId={idOf(row.id)} data={row} />,
     );
   }
 }
@@ -141,7 +140,7 @@ const Card = memo(function Card({
   busy: boolean;
 }) {
   const b = state.buttons;
-  const id = num(row.id);
+  const id = idOf(row.id);
   return (
     <div className={styles.card} role="button" onClick={() => state.openSubmissions(row)}>
       <div className={styles.top}>

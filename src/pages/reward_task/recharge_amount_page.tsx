@@ -1,9 +1,9 @@
-import { Button } from "antd-mobile";
 import { useBuildContext } from "../../navigator/build_context";
 import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { PriceInput } from "../../widgets/price_input";
 import { _RechargeAmountPageState } from "./recharge_amount_state";
+import { BarAction, ConfirmButton } from "./money_form";
 import styles from "./money_form.module.css";
 
 export type RechargeAmountPageProps = Record<string, never>;
@@ -17,11 +17,7 @@ export function RechargeAmountPage(_props: RechargeAmountPageProps) {
       <AppBarWd
         title="充值推广金额"
         color="#333333"
-        actions={
-          <button type="button" className={styles.action} onClick={() => state.openHistory()}>
-            明细
-          </button>
-        }
+        actions={<BarAction onTap={() => state.openHistory()}>明细</BarAction>}
       />
       <div className={styles.scroll}>
         <div className={styles.strip} />
@@ -41,14 +37,7 @@ export function RechargeAmountPage(_props: RechargeAmountPageProps) {
             onChange={(t) => state._onTextChange(t)}
           />
         </label>
-        <Button
-          className={styles.button}
-          style={{ background: state._buttonColor }}
-          loading={state.busy}
-          onClick={() => state._onClick()}
-        >
-          确认
-        </Button>
+        <ConfirmButton color={state._buttonColor} busy={state.busy} onTap={() => state._onClick()} />
       </div>
     </div>
   );

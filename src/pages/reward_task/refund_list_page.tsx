@@ -10,6 +10,7 @@ import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
+import { idOf } from "./record_ids";
 import { HistoryRow } from "./history_row";
 import { shortDecimal } from "./money_text";
 import { refundStateText } from "./refund_rules";
@@ -37,7 +38,7 @@ export class _RefundListPageState extends ScreenState {
       context,
       <Pages.ResultPage
         title="退款"
-        status={row.status === null ? null : Number(row.status)}
+        status={idOf(row.status)}
         type={1}
         amount={shortDecimal(row.refundAmount ?? 0)}
         createTime={row.createTime ?? ""}

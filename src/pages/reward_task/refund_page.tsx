@@ -1,4 +1,3 @@
-import { Button } from "antd-mobile";
 import { useBuildContext } from "../../navigator/build_context";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { useScreenState } from "../../utils/use_screen_state";
@@ -6,6 +5,7 @@ import { AppBarWd } from "../../widgets/app_bar_wd";
 import { PriceInput } from "../../widgets/price_input";
 import { Pages } from "../registry";
 import { _RefundPageState } from "./refund_state";
+import { BarAction, ConfirmButton } from "./money_form";
 import styles from "./money_form.module.css";
 
 export interface RefundPageProps {
@@ -22,13 +22,7 @@ export function RefundPage({ isHaveMoney }: RefundPageProps) {
       <AppBarWd
         title="退款"
         actions={
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => NavigatorUtil.push(context, <Pages.RefundListPage />)}
-          >
-            退款明细
-          </button>
+          <BarAction onTap={() => NavigatorUtil.push(context, <Pages.RefundListPage />)}>退款明细</BarAction>
         }
       />
       <div className={styles.scroll}>
@@ -55,14 +49,7 @@ export function RefundPage({ isHaveMoney }: RefundPageProps) {
           />
         </label>
         <p className={styles.line}>可退款金额：￥{isHaveMoney}元</p>
-        <Button
-          className={styles.button}
-          style={{ background: state._buttonColor }}
-          loading={state.busy}
-          onClick={() => state._onClick()}
-        >
-          确认
-        </Button>
+        <ConfirmButton color={state._buttonColor} busy={state.busy} onTap={() => state._onClick()} />
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
+import { idOf } from "./record_ids";
 import { SubmissionRow } from "./submission_row";
 import styles from "./submission_row.module.css";
 
@@ -20,7 +21,6 @@ export interface ReviewOrderListPageProps {
 }
 
 const EMPTY = "暂时没有数据,请耐心等待哦!";
-const num = (v: number | bigint | null): number | null => (v === null ? null : Number(v));
 
 export class _ReviewOrderListPageState extends ScreenState {
   readonly loader: PagedLoader<MissionlistItem>;
@@ -49,9 +49,9 @@ export class _ReviewOrderListPageState extends ScreenState {
     NavigatorUtil.push(
       context,
       <Pages.ReviewDetailsButtonPage
-        rewardId={num(row.rewardId)}
-        missionId={num(row.id)}
-        userId={num(row.userId)}
+        rewardId={idOf(row.rewardId)}
+        missionId={idOf(row.id)}
+        userId={idOf(row.userId)}
       />,
     );
   }

@@ -10,6 +10,7 @@ import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
+import { idOf } from "./record_ids";
 import { KeptTabs } from "./kept_tabs";
 import { REVIEW_TABS, getTypeName } from "./review_rules";
 import { SubmissionRow } from "./submission_row";
@@ -18,8 +19,6 @@ import styles from "./submission_row.module.css";
 export interface ReviewStatusPageProps {
   rewardId: number | null;
 }
-
-const num = (v: number | bigint | null): number | null => (v === null ? null : Number(v));
 
 export class _ReviewStatusItemPageState extends ScreenState {
   readonly loader: PagedLoader<MissionlistItem>;
@@ -44,9 +43,9 @@ export class _ReviewStatusItemPageState extends ScreenState {
     NavigatorUtil.push(
       context,
       <Pages.ReviewDetailsPage
-        rewardId={num(row.rewardId)}
-        missionId={num(row.id)}
-        userId={num(row.userId)}
+        rewardId={idOf(row.rewardId)}
+        missionId={idOf(row.id)}
+        userId={idOf(row.userId)}
         unqualifiedInfo={row.unqualifiedInfo}
       />,
     );

@@ -20,7 +20,7 @@ import { ImageDialog, ImageEditDialog } from "./image_dialog";
 import { acceptsQuantity } from "./reward_money";
 import { isImageStep, TIME_LIST, type _RewardFormState, type DialogMode } from "./reward_form_state";
 import { useStepImage } from "./step_image";
-import dialogStyles from "./image_dialog.module.css";
+import dialogStyles from "../../widgets/common_dialog.module.css";
 import styles from "./reward_form.module.css";
 
 const RULES = [

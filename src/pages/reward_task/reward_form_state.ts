@@ -33,6 +33,23 @@ export interface TaskValues {
   processJson: string | null;
 }
 
+/** The eleven values as the publish and edit endpoints take them, in order. */
+export function taskArgs(v: TaskValues) {
+  return [
+    v.rewardType,
+    v.projectName,
+    v.title,
+    v.rewardDesc,
+    v.submitTime,
+    v.verifyTime,
+    v.isRepeat,
+    v.unitPrice,
+    v.biddingNumber,
+    v.biddingPrice,
+    v.processJson,
+  ] as const;
+}
+
 /** What tells the publish form and the edit form apart. */
 export interface FormVariant {
   kind: "publish" | "edit";
@@ -333,16 +350,7 @@ export class _RewardFormState extends ScreenState {
       if (uploaded === null) return false;
       ({ imgUrl, imagePath } = uploaded);
     }
-    try {
-      await this.holder.save(explain, link, imgUrl, imagePath, type);
-    } catch (e) {
-      console.error("The step was not stored:", e instanceof Error ? e.message : e);
-      showToast("步骤保存失败,请重试");
-      return false;
-    }
-    this.holder.image = null;
-    this.explain.value = "";
-    return true;
+    return this.store(() => this.holder.save(explain, link, imgUrl, imagePath, type));
   }
 
   private async edit(step: ItemImageEntity): Promise<boolean> {
@@ -368,8 +376,15 @@ export class _RewardFormState extends ScreenState {
         ({ imgUrl, imagePath } = uploaded);
       }
     }
+    return this.store(() =>
+      this.holder.editData(identity, explain, processInfo, imgUrl, imagePath, step.processType ?? type),
+    );
+  }
+
+  /** Stores the step; once stored, the pick and the explanation are done with. */
+  private async store(write: () => Promise<void>): Promise<boolean> {
     try {
-      await this.holder.editData(identity, explain, processInfo, imgUrl, imagePath, step.processType ?? type);
+      await write();
     } catch (e) {
       console.error("The step was not stored:", e instanceof Error ? e.message : e);
       showToast("步骤保存失败,请重试");

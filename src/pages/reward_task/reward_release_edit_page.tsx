@@ -5,7 +5,7 @@ import { useRewardEditProvider } from "../../provider/reward_edit_provider";
 import { useScreenState } from "../../utils/use_screen_state";
 import { RewardForm } from "./reward_form";
 import { prefill } from "./reward_form_rules";
-import { _RewardFormState } from "./reward_form_state";
+import { _RewardFormState, taskArgs } from "./reward_form_state";
 
 export interface RewardReleaseEditPageProps {
   /** The task type's id (rewardType). */
@@ -33,21 +33,7 @@ export function RewardReleaseEditPage({ id, rewardId, data }: RewardReleaseEditP
           },
           stepsReady: () => holder.holds(rewardId),
           stepsFailed: () => holder.failed && holder.rewardId === rewardId,
-          send: (v) =>
-            ServiceMethod.getRewardEditData(
-              v.rewardType,
-              v.projectName,
-              v.title,
-              v.rewardDesc,
-              v.submitTime,
-              v.verifyTime,
-              v.isRepeat,
-              v.unitPrice,
-              v.biddingNumber,
-              v.biddingPrice,
-              v.processJson,
-              { rewardId },
-            ),
+          send: (v) => ServiceMethod.getRewardEditData(...taskArgs(v), { rewardId }),
         },
         context,
       ),

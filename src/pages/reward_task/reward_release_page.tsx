@@ -4,7 +4,7 @@ import { ServiceMethod } from "../../net/service_method";
 import { useRewardProvider } from "../../provider/reward_provider";
 import { useScreenState } from "../../utils/use_screen_state";
 import { RewardForm } from "./reward_form";
-import { _RewardFormState } from "./reward_form_state";
+import { _RewardFormState, taskArgs } from "./reward_form_state";
 
 export interface RewardReleasePageProps {
   name: string;
@@ -27,20 +27,7 @@ export function RewardReleasePage({ name, id, processTypeList }: RewardReleasePa
           processTypeList,
           loadSteps: () => void holder.getimageList().catch(() => undefined),
           stepsReady: () => true,
-          send: (v) =>
-            ServiceMethod.getissueData(
-              v.rewardType,
-              v.projectName,
-              v.title,
-              v.rewardDesc,
-              v.submitTime,
-              v.verifyTime,
-              v.isRepeat,
-              v.unitPrice,
-              v.biddingNumber,
-              v.biddingPrice,
-              v.processJson,
-            ),
+          send: (v) => ServiceMethod.getissueData(...taskArgs(v)),
         },
         context,
       ),

@@ -1,0 +1,474 @@
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { startServer, type RunningServer } from "../devserver/server";
+import { buildSizes, kb } from "./chunks";
+import { probeScript, type ProbeOptions, type ProbeResult } from "./bench_probe";
+
+// `npm run bench`: builds the app and a bare React + antd-mobile page, serves both
+// from the stand-in, and measures them side by side in Chromium, runs interleaved.
+// A benchmark, not a test: it fails only when it cannot measure.
+//
+// BENCH_RUNS (5) runs per network setting, BENCH_APPEND_RUNS (3) runs of the
+// 600-row list, BENCH_OUT (dist-bench/bench.json) where the figures go.
+
+const ROOT = resolve(import.meta.dirname, "..");
+const OUT_DIR = join(ROOT, "dist-bench");
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const APPEND_RUNS = Number(process.env.BENCH_APPEND_RUNS ?? 3);
+const OUT = resolve(ROOT, process.env.BENCH_OUT ?? join("dist-bench", "bench.json"));
+const TIMEOUT = 60_000;
+
+interface Setting {
+  name: string;
+  cpu: number;
+  /** Latency (ms) and throughput (bytes/s) of the emulated network, or none. */
+  net: { latency: number; down: number; up: number } | null;
+}
+
+const SETTINGS: Setting[] = [
+  { name: "CPU 4x", cpu: 4, net: null },
+  { name: "CPU 4x + 150 ms, 1.6 Mbit/s", cpu: 4, net: { latency: 150, down: 1.6e6 / 8, up: 0.75e6 / 8 } },
+];
+
+type Figures = Record<string, number | null>;
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync("bash", [join(ROOT, "scripts", "find_chromium.sh")], { encoding: "utf8" }).trim();
+}
+
+function build(): void {
+  const vite = join(ROOT, "node_modules", ".bin", "vite");
+  console.log("building the app and the bare page...");
+  execFileSync(
+    vite,
+    ["build", "--outDir", join(OUT_DIR, "app"), "--emptyOutDir", "--manifest", "--logLevel", "warn"],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+    },
+  );
+  execFileSync(vite, ["build", "--config", join(ROOT, "bench", "bare", "vite.config.ts")], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+}
+
+/** Six hundred more tasks at the end of the square, so a list can grow past 600 rows. */
+function growSquare(server: RunningServer): void {
+  const tasks = server.store.state.tasks;
+  const listed = tasks.filter((t) => t.status === 1);
+  for (let i = 0; i < 620; i++) {
+    const t = structuredClone(listed[i % listed.length]);
+    tasks.push({ ...t, id: 900_000 + i, title: `${t.title ?? ""} ${i + 1}`, biddingCents: 0 });
+  }
+}
+
+async function signIn(server: RunningServer): Promise<string> {
+  const answer = await (
+    await fetch(new URL("manager/user/api/wechatLogin?code=wx-test-code&channel=1", server.url))
+  ).json();
+  return (answer as { returnParm: { token: string } }).returnParm.token;
+}
+
+async function open(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  probe: ProbeOptions,
+  token: string | null,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  if (token) {
+    await context.addInitScript(
+      (t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)),
+      token,
+    );
+  }
+  await context.addInitScript({ content: probeScript(probe) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: setting.cpu });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (setting.net) {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: setting.net.latency,
+      downloadThroughput: setting.net.down,
+      uploadThroughput: setting.net.up,
+    });
+  }
+  await page.goto(url, { waitUntil: "commit" });
+  return { context, page };
+}
+
+const result = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: ProbeResult }).__bench;
+    return {
+      marks: { ...b.marks },
+      longTasks: [...b.longTasks],
+      firstPaint: b.firstPaint,
+      appends: [...b.appends],
+    };
+  });
+
+async function until(page: Page, mark: string): Promise<ProbeResult> {
+  const end = Date.now() + TIMEOUT;
+  for (;;) {
+    const r = await result(page);
+    if (r.marks[mark] !== undefined) return r;
+    if (Date.now() > end) throw new Error(`no "${mark}" within ${TIMEOUT} ms`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Total blocking time up to a moment: what every long task beyond 50 ms held the thread. */
+function blockingUntil(r: ProbeResult, at: number): number {
+  return r.longTasks.filter(([start]) => start < at).reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
+}
+
+const evalIn = (page: Page, js: string) => page.evaluate(js);
+
+/** Taps `row`, waits for the detail's content, and gives the time from the tap. */
+async function openDetail(page: Page, row: string, name: string): Promise<number> {
+  await page.waitForFunction(
+    () => !Array.from(document.querySelectorAll("h2")).some((h) => h.textContent === "任务说明"),
+  );
+  const tapped = await evalIn(
+    page,
+    `__bench.tap(${JSON.stringify(row)}) && (__bench.watch("${name}", "h2", "任务说明"), true)`,
+  );
+  if (!tapped) throw new Error(`nothing to tap at ${row}`);
+  const r = await until(page, name);
+  return r.marks[name] - r.marks.tap;
+}
+
+async function detailRoad(page: Page, row: string): Promise<Figures> {
+  const first = await openDetail(page, row, "detail1");
+  await page.waitForTimeout(600);
+  await evalIn(page, `__bench.tap('button[aria-label="返回"]')`);
+  await page.waitForTimeout(800);
+  const second = await openDetail(page, row, "detail2");
+  return { detailFirst: first, detailSecond: second };
+}
+
+const APP_ROW = 'section[aria-label="天天赚钱"] [role="tabpanel"][aria-label="全部"] [role="button"]';
+const APP_LIST = 'section[aria-label="天天赚钱"] [role="tabpanel"][aria-label="全部"] [data-paged-list]';
+
+/** A fresh start without a token, watching the brand and the sign-in button. */
+function openSignIn(browser: Browser, setting: Setting, url: string, brand: string, autoSkip: boolean) {
+  const watches: ProbeOptions["watches"] = [
+    ["splash", brand],
+    ["signin", "button", "微信登录"],
+  ];
+  return open(browser, setting, url, { autoSkip, watches }, null);
+}
+
+/** A start with a stored token, through the skipped splash to the frame. */
+async function openFrame(browser: Browser, setting: Setting, url: string, token: string) {
+  const opened = await open(
+    browser,
+    setting,
+    url,
+    { autoSkip: true, watches: [["frame", 'nav[aria-label="主导航"] button']] },
+    token,
+  );
+  return { ...opened, frame: await until(opened.page, "frameUsable") };
+}
+
+async function showSquare(page: Page): Promise<void> {
+  await evalIn(page, `__bench.tap('button[role="tab"]', "天天赚钱")`);
+  await page.waitForSelector(APP_ROW, { timeout: TIMEOUT });
+}
+
+async function appSignInRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
+  const { context, page } = await openSignIn(browser, setting, url, 'img[alt="Lumetra"]', true);
+  try {
+    const r = await until(page, "signinUsable");
+    return {
+      firstPaint: r.firstPaint,
+      splash: r.marks.splash ?? null,
+      signinUsable: r.marks.signinUsable,
+      tbtSignin: blockingUntil(r, r.marks.signinUsable),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function appTokenRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  const { context, page, frame: r } = await openFrame(browser, setting, url, token);
+  try {
+    const figures: Figures = {
+      frameUsable: r.marks.frameUsable,
+      tbtFrame: blockingUntil(r, r.marks.frameUsable),
+    };
+    // A user looks at the frame a moment before going on.
+    await page.waitForTimeout(1500);
+    await showSquare(page);
+    await page.waitForTimeout(500);
+    return { ...figures, ...(await detailRoad(page, APP_ROW)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
+  const { context, page } = await openSignIn(browser, setting, url, '[data-bench="brand"] img', false);
+  try {
+    const r = await until(page, "signinUsable");
+    await evalIn(page, "window.__appendPage()");
+    await page.waitForSelector('[data-bench="rows"] [role="button"]');
+    await page.waitForTimeout(300);
+    const details = await detailRoad(page, '[data-bench="rows"] [role="button"]');
+    return {
+      // Reported when the frame was presented, which may come after the page was already usable.
+      firstPaint: (await result(page)).firstPaint,
+      splash: r.marks.splash ?? null,
+      signinUsable: r.marks.signinUsable,
+      tbtSignin: blockingUntil(r, r.marks.signinUsable),
+      // The bare page's first usable screen is its only one.
+      frameUsable: r.marks.signinUsable,
+      tbtFrame: blockingUntil(r, r.marks.signinUsable),
+      ...details,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+type Appends = { rows: number; cost: number }[];
+
+/** The cost of appending a page near row 60 and near row 600 (medians over the pages there). */
+function appendFigures(appends: Appends): Figures {
+  const near = (lo: number, hi: number) =>
+    median(appends.filter((a) => a.rows >= lo && a.rows < hi).map((a) => a.cost));
+  return { append60: near(50, 80), append600: near(570, 620) };
+}
+
+async function appAppendRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  const { context, page } = await openFrame(browser, setting, url, token);
+  try {
+    await showSquare(page);
+    await page.evaluate(
+      ([list, api]) =>
+        (window as unknown as { __bench: { appendRun(...a: unknown[]): Promise<void> } }).__bench.appendRun(
+          list,
+          '[role="button"]',
+          620,
+          api,
+        ),
+      [APP_LIST, "mission/api/square"],
+    );
+    return appendFigures((await result(page)).appends);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareAppendRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
+  const { context, page } = await open(browser, setting, url, { autoSkip: false, watches: [] }, null);
+  try {
+    await page.waitForFunction(() => "__appendPage" in window);
+    const appends = await page.evaluate(async () => {
+      const list = document.querySelector('[data-bench="rows"]')!;
+      const count = () => list.querySelectorAll('[role="button"]').length;
+      const out: { rows: number; cost: number }[] = [];
+      while (count() < 620) {
+        const before = count();
+        const start = performance.now();
+        const done = new Promise<number>((resolve) => {
+          const o = new MutationObserver(() => {
+            if (count() > before) {
+              o.disconnect();
+              resolve(performance.now());
+            }
+          });
+          o.observe(list, { childList: true, subtree: true });
+        });
+        (window as unknown as { __appendPage(): void }).__appendPage();
+        out.push({ rows: before, cost: (await done) - start });
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return out;
+    });
+    return appendFigures(appends);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(xs: number[]): number | null {
+  if (xs.length === 0) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+interface Row {
+  figure: string;
+  unit: string;
+  app: { min: number | null; median: number | null };
+  bare: { min: number | null; median: number | null };
+  /** The app's median over the bare page's. */
+  ratio: number | null;
+}
+
+function summarise(figure: string, unit: string, app: (number | null)[], bare: (number | null)[]): Row {
+  const stats = (xs: (number | null)[]) => {
+    const ok = xs.filter((x): x is number => x !== null && Number.isFinite(x));
+    return { min: ok.length ? Math.min(...ok) : null, median: median(ok) };
+  };
+  const a = stats(app);
+  const b = stats(bare);
+  return { figure, unit, app: a, bare: b, ratio: a.median !== null && b.median ? a.median / b.median : null };
+}
+
+const LABELS: [key: string, label: string][] = [
+  ["firstPaint", "first paint"],
+  ["splash", "splash shown"],
+  ["signinUsable", "sign-in usable (after the skip)"],
+  ["frameUsable", "frame usable, stored token"],
+  ["tbtSignin", "total blocking time, sign-in road"],
+  ["tbtFrame", "total blocking time, stored token"],
+  ["detailFirst", "first detail opening"],
+  ["detailSecond", "second detail opening"],
+];
+
+function printTable(rows: Row[]): void {
+  const f = (x: number | null, digits = 0) => (x === null ? "-" : x.toFixed(digits));
+  const lines = [["figure", "app min", "app median", "bare min", "bare median", "ratio"]];
+  for (const r of rows) {
+    const d = r.unit === "KB" ? 1 : 0;
+    lines.push([
+      `${r.figure} (${r.unit})`,
+      f(r.app.min, d),
+      f(r.app.median, d),
+      f(r.bare.min, d),
+      f(r.bare.median, d),
+      r.ratio === null ? "-" : `${r.ratio.toFixed(2)}x`,
+    ]);
+  }
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  for (const l of lines)
+    console.log(l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  "));
+}
+
+async function main(): Promise<void> {
+  build();
+  const app = await startServer({ port: 0, distDir: join(OUT_DIR, "app") });
+  const bare = await startServer({ port: 0, distDir: join(OUT_DIR, "bare") });
+  growSquare(app);
+  const token = await signIn(app);
+  const browser = await chromium.launch({ executablePath: chromePath() });
+  const rows: Row[] = [];
+  const raw: Record<string, { app: Figures[]; bare: Figures[] }> = {};
+  try {
+    const appSizes = buildSizes(join(OUT_DIR, "app"));
+    const bareSizes = buildSizes(join(OUT_DIR, "bare"));
+    rows.push(
+      summarise("initial JS, raw", "KB", [appSizes.initial.raw / 1024], [bareSizes.initial.raw / 1024]),
+    );
+    rows.push(
+      summarise("initial JS, gzip", "KB", [appSizes.initial.gzip / 1024], [bareSizes.initial.gzip / 1024]),
+    );
+
+    for (const setting of SETTINGS) raw[setting.name] = { app: [], bare: [] };
+    // Runs interleave the two pages and the two settings, so drift hits all alike.
+    for (let run = 1; run <= RUNS; run++) {
+      for (const setting of SETTINGS) {
+        process.stdout.write(`run ${run}/${RUNS}, ${setting.name}...\n`);
+        const appFigures = {
+          ...(await appSignInRoad(browser, setting, app.url)),
+          ...(await appTokenRoad(browser, setting, app.url, token)),
+        };
+        raw[setting.name].app.push(appFigures);
+        raw[setting.name].bare.push(await bareRoad(browser, setting, bare.url));
+      }
+    }
+    for (const setting of SETTINGS) {
+      for (const [key, label] of LABELS) {
+        rows.push(
+          summarise(
+            `${label}, ${setting.name}`,
+            "ms",
+            raw[setting.name].app.map((f) => f[key] ?? null),
+            raw[setting.name].bare.map((f) => f[key] ?? null),
+          ),
+        );
+      }
+    }
+
+    const appendSetting = SETTINGS[0];
+    const appAppends: Figures[] = [];
+    const bareAppends: Figures[] = [];
+    for (let run = 1; run <= APPEND_RUNS; run++) {
+      process.stdout.write(`list of 620 rows, run ${run}/${APPEND_RUNS}...\n`);
+      appAppends.push(await appAppendRoad(browser, appendSetting, app.url, token));
+      bareAppends.push(await bareAppendRoad(browser, appendSetting, bare.url));
+    }
+    for (const [key, label] of [
+      ["append60", "a page appended at row 60"],
+      ["append600", "a page appended at row 600"],
+    ] as const) {
+      rows.push(
+        summarise(
+          `${label}, ${appendSetting.name}`,
+          "ms",
+          appAppends.map((f) => f[key]),
+          bareAppends.map((f) => f[key]),
+        ),
+      );
+    }
+    raw.appends = { app: appAppends, bare: bareAppends };
+
+    console.log("");
+    printTable(rows);
+    mkdirSync(resolve(OUT, ".."), { recursive: true });
+    writeFileSync(
+      OUT,
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          runs: RUNS,
+          appendRuns: APPEND_RUNS,
+          initialFiles: { app: appSizes.initial.files, bare: bareSizes.initial.files },
+          rows,
+          raw,
+        },
+        null,
+        2,
+      ),
+    );
+    console.log(`\nwritten to ${OUT} (entry chunk ${kb(appSizes.entry.gzip)} KB gzip)`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error("bench:", e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,139 @@
+// The in-page half of the benchmark, added to every page before its scripts run.
+// It notes when things are drawn and usable, and the long tasks, in the page's
+// own clock (ms since navigation start), so no round trip to the driver counts.
+
+export interface ProbeResult {
+  marks: Record<string, number>;
+  longTasks: [start: number, duration: number][];
+  firstPaint: number | null;
+  appends: { rows: number; cost: number }[];
+}
+
+export interface ProbeOptions {
+  /** Tap the splash's skip box as soon as it is there. */
+  autoSkip: boolean;
+  /** Marks to take from the first moment: name, selector, and a text the element must hold. */
+  watches: [name: string, selector: string, text?: string][];
+}
+
+/** Runs in the page (serialised by Playwright): keep it free of outside references. */
+export function installProbe(options: ProbeOptions): void {
+  const w = window as unknown as {
+    __bench: ProbeResult & {
+      watch(name: string, selector: string, text?: string): void;
+      tap(selector: string, text?: string): boolean;
+      appendRun(listSelector: string, rowSelector: string, untilRows: number, api: string): Promise<void>;
+    };
+  };
+  const marks: Record<string, number> = {};
+  const longTasks: [number, number][] = [];
+  const appends: { rows: number; cost: number }[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    /* no long-task timing in this browser */
+  }
+
+  const find = (selector: string, text?: string): HTMLElement | null => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (text === undefined || (el.textContent ?? "").includes(text)) return el;
+    }
+    return null;
+  };
+  const drawn = (el: HTMLElement | null) =>
+    el !== null &&
+    el.isConnected &&
+    (!(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0));
+
+  // "<name>" is when the element is there (an image: decoded); "<name>Usable" when a task queued
+  // right after runs, so the main thread is free to take a tap.
+  const watch = (name: string, selector: string, text?: string) => {
+    const check = () => {
+      if (marks[name] !== undefined) return;
+      if (!drawn(find(selector, text))) return requestAnimationFrame(check);
+      marks[name] = performance.now();
+      setTimeout(() => (marks[`${name}Usable`] = performance.now()), 0);
+    };
+    check();
+  };
+
+  const tap = (selector: string, text?: string) => {
+    const el = find(selector, text);
+    if (!el) return false;
+    marks.tap = performance.now();
+    el.click();
+    return true;
+  };
+
+  /**
+   * Scrolls a paged list to its end page after page, and for each page notes
+   * the time from its answer's arrival to its rows being in the document.
+   */
+  const appendRun = async (listSelector: string, rowSelector: string, untilRows: number, api: string) => {
+    const list = document.querySelector<HTMLElement>(listSelector);
+    if (!list) throw new Error(`no list ${listSelector}`);
+    const count = () => list.querySelectorAll(rowSelector).length;
+    let seen = performance.getEntriesByType("resource").length;
+    for (let guard = 0; count() < untilRows && guard < 200; guard++) {
+      const before = count();
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event("scroll"));
+      const grown = await new Promise<number | null>((done) => {
+        const observer = new MutationObserver(() => {
+          if (count() > before) {
+            observer.disconnect();
+            done(performance.now());
+          }
+        });
+        observer.observe(list, { childList: true, subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          done(null);
+        }, 10_000);
+      });
+      if (grown === null) break;
+      const answers = performance
+        .getEntriesByType("resource")
+        .slice(seen)
+        .filter((e) => e.name.includes(api)) as PerformanceResourceTiming[];
+      seen = performance.getEntriesByType("resource").length;
+      const answer = answers[answers.length - 1];
+      if (answer) appends.push({ rows: before, cost: grown - answer.responseEnd });
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+
+  w.__bench = {
+    marks,
+    longTasks,
+    appends,
+    get firstPaint() {
+      const paint =
+        performance.getEntriesByName("first-contentful-paint")[0] ?? performance.getEntriesByType("paint")[0];
+      return paint ? paint.startTime : null;
+    },
+    watch,
+    tap,
+    appendRun,
+  };
+
+  for (const [name, selector, text] of options.watches) watch(name, selector, text);
+
+  if (options.autoSkip) {
+    const skip = () => {
+      if (marks.skipped !== undefined) return;
+      const el = find("button", "跳过");
+      if (!el) return requestAnimationFrame(skip);
+      marks.skipped = performance.now();
+      el.click();
+    };
+    requestAnimationFrame(skip);
+  }
+}
+
+/** The probe as an init script; `__name` stands in for the helper some TypeScript runners add. */
+export function probeScript(options: ProbeOptions): string {
+  return `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options)});`;
+}

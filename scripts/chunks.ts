@@ -1,0 +1,69 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+// What a production build's manifest says about its chunks, with their sizes.
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+export interface ChunkSize {
+  file: string;
+  /** The module the chunk was made for (pages), or undefined for shared chunks. */
+  src?: string;
+  raw: number;
+  gzip: number;
+}
+
+function readManifest(dist: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
+}
+
+function sizeOf(dist: string, chunk: ManifestChunk): ChunkSize {
+  const bytes = readFileSync(join(dist, chunk.file));
+  return { file: chunk.file, src: chunk.src, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+export interface BuildSizes {
+  /** The chunk index.html starts. */
+  entry: ChunkSize;
+  /** The entry and every chunk it imports statically: the script fetched before anything draws. */
+  initial: { files: string[]; raw: number; gzip: number };
+  /** Chunks of the app's own modules loaded on demand (pages, and a few one-action helpers). */
+  lazy: ChunkSize[];
+}
+
+export function buildSizes(dist: string): BuildSizes {
+  const manifest = readManifest(dist);
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!entryKey) throw new Error(`No entry chunk in ${dist}/.vite/manifest.json`);
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const k of manifest[key].imports ?? []) walk(k);
+  };
+  walk(entryKey);
+  const initial = [...seen].map((k) => sizeOf(dist, manifest[k]));
+  return {
+    entry: sizeOf(dist, manifest[entryKey]),
+    initial: {
+      files: initial.map((c) => c.file),
+      raw: initial.reduce((n, c) => n + c.raw, 0),
+      gzip: initial.reduce((n, c) => n + c.gzip, 0),
+    },
+    lazy: Object.values(manifest)
+      .filter((c) => c.isDynamicEntry && c.src?.startsWith("src/"))
+      .map((c) => sizeOf(dist, c)),
+  };
+}
+
+export const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
