@@ -1,32 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { sent, signIn, storeToken } from "./support";
 
 // The account roads of a doer without an Alipay account yet, against the stand-in server.
 
-interface LogEntry {
-  method: string;
-  path: string;
-  params: [string, string | null][];
-}
-
-async function signIn(request: APIRequestContext, code = "wx-test-code-account"): Promise<string> {
-  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
-  return answer.returnParm.token as string;
-}
-
-async function sent(request: APIRequestContext, path: string): Promise<Record<string, string | null>[]> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log.filter((e) => e.path === `/manager/${path}`).map((e) => Object.fromEntries(e.params));
-}
-
 /** Opens the app signed in, on the account tab. */
 async function openMine(page: Page, request: APIRequestContext): Promise<void> {
-  const token = await signIn(request);
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, token);
+  await storeToken(page, await signIn(request, "wx-test-code-account"), { once: true });
   await page.goto("/");
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByText("我的余额")).toBeVisible();
@@ -47,10 +26,12 @@ test.beforeEach(async ({ request }) => {
 
 test("the account tab shows the profile, the balance and the dividends", async ({ page, request }) => {
   await openMine(page, request);
-  await expect(page.getByText("周小满")).toBeVisible();
-  await expect(page.getByText("邀请码 XM7T3P")).toBeVisible();
-  await expect(page.getByText("我的评分：88")).toBeVisible();
-  await expect(page.getByText("￥35.8")).toBeVisible();
+  // The publisher tab, kept alive beside it, shows the same nickname.
+  const mine = page.getByRole("region", { name: "我的" });
+  await expect(mine.getByText("周小满")).toBeVisible();
+  await expect(mine.getByText("邀请码 XM7T3P")).toBeVisible();
+  await expect(mine.getByText("我的评分：88")).toBeVisible();
+  await expect(mine.getByText("￥35.8")).toBeVisible();
   for (const [label, value] of [
     ["分红总额", "126.00"],
     ["分红总数", "42"],

@@ -1,43 +1,22 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { sent, signIn, storeToken } from "./support";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
 // tasks, recruiting and its students, the poster and its share sheet, the
 // invitation code. Every road starts from the tabs, as a user's does.
 
-interface LogEntry {
-  method: string;
-  path: string;
-  params: [string, string | null][];
-}
-
 type Outcome = "success" | "cancel" | "failure";
 
-async function signIn(request: APIRequestContext, code = "wx-test-code"): Promise<string> {
-  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
-  return answer.returnParm.token as string;
-}
-
-/** The requests the server saw on one path, each as its query or form text. */
-async function sent(request: APIRequestContext, path: string): Promise<string[]> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log
-    .filter((e) => e.path === `/manager/${path}`)
-    .map((e) =>
-      e.params
-        .filter(([k]) => k !== "token" && k !== "version")
-        .map(([k, v]) => (v === null ? k : `${k}=${v}`))
-        .join("&"),
-    );
-}
-
-/** Opens the app signed in, on the home tab, with its once-only notice put away. */
+/** Opens the app signed in, on the home tab, its once-only notice already seen. */
 async function openApp(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto("/");
-  const notice = page.getByRole("button", { name: "知道了" });
-  await expect(notice).toBeVisible();
-  await notice.click();
-  await expect(notice).toBeHidden();
+  await expect(tab(page, "首页")).toBeVisible();
+}
+
+/** One parameter of each request the server saw on a path (null for a bare key). */
+async function sentParam(request: APIRequestContext, path: string, key: string): Promise<(string | null)[]> {
+  return (await sent(request, path)).map((p) => p[key]);
 }
 
 const tab = (page: Page, name: string) =>
@@ -113,7 +92,7 @@ test("check in: the streak grows, the button turns grey and a second tap only sa
 
   await button.click();
   await expect(toast(page, "今日已经签到过了")).toBeVisible();
-  expect(await sent(request, "user/api/sign")).toEqual([""]);
+  expect(await sent(request, "user/api/sign")).toHaveLength(1);
 });
 
 test("check in with a reward page: the web page takes the check-in page's place", async ({
@@ -126,7 +105,7 @@ test("check in with a reward page: the web page takes the check-in page's place"
   await request.delete("/__test/log");
   await page.getByRole("button", { name: "立即签到" }).click();
   await expect(page.getByText("连续签到领赏金")).toBeHidden();
-  await expect.poll(() => sent(request, "user/api/sign")).toEqual([""]);
+  await expect.poll(async () => (await sent(request, "user/api/sign")).length).toBe(1);
   // Its back step leads to the home tab, not to the check-in page.
   await back(page).click();
   await expect(gridCell(page, "每日签到")).toBeVisible();
@@ -174,7 +153,7 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
   await page.getByRole("button", { name: "分享朋友圈" }).click();
   await expect(toast(page, "分享成功")).toBeVisible();
   expect(await wechat(page, "shared")).toEqual([{ scene: "timeline", bytes: expect.any(Number) }]);
-  expect(await sent(request, "user/api/updateShareMission")).toEqual(["missionType=1"]);
+  expect(await sentParam(request, "user/api/updateShareMission", "missionType")).toEqual(["1"]);
 
   await back(page).click();
   await expect(taskButton(page, "分享朋友圈")).toHaveText("去完成");
@@ -222,11 +201,11 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
   await field.fill("没有这个人");
   await expect(toast(page, "没有找到该徒弟")).toBeVisible();
   await expect(results.getByText("晴天")).toBeVisible();
-  expect(await sent(request, "user/api/search")).toEqual([
-    "userId=快",
-    "userId=快乐",
-    "userId=20004",
-    "userId=没有这个人",
+  expect(await sentParam(request, "user/api/search", "userId")).toEqual([
+    "快",
+    "快乐",
+    "20004",
+    "没有这个人",
   ]);
   await page.getByRole("button", { name: "取消" }).click();
   await expect(title(page, "收徒明细")).toBeVisible();
@@ -247,7 +226,7 @@ test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, req
   await sheet.getByRole("button", { name: "微信好友" }).click();
   await expect(toast(page, "分享成功")).toBeVisible();
   // The recruiting poster reports without a mission type; the sheet stays open.
-  expect(await sent(request, "user/api/updateShareMission")).toEqual(["missionType"]);
+  expect(await sentParam(request, "user/api/updateShareMission", "missionType")).toEqual([null]);
   await expect(sheet).toBeVisible();
 
   // A cancelled share reports nothing.
@@ -288,5 +267,5 @@ test("an invitation code: a wrong one, then the right one", async ({ page, reque
   await page.getByRole("button", { name: "完成" }).click();
   await expect(title(page, "填写邀请码")).toBeHidden();
   await expect(page.getByRole("button", { name: "收徒推广" })).toBeVisible();
-  expect(await sent(request, "user/api/checkInviteCode")).toEqual(["inviteCode=WRONG1", "inviteCode=LX8K2Q"]);
+  expect(await sentParam(request, "user/api/checkInviteCode", "inviteCode")).toEqual(["WRONG1", "LX8K2Q"]);
 });

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { markNoticeSeen, sent, signIn } from "./support";
+import { sent, signIn, storeToken } from "./support";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
 
 /** Opens the app signed in; the notice counts as seen unless `notice` is asked for. */
 async function openApp(page: Page, { notice = false } = {}): Promise<void> {
   const token = await signIn(page.request);
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
-  if (!notice) await markNoticeSeen(page);
+  await storeToken(page, token, { notice });
   await page.goto("/");
   await expect(home(page).getByText("推荐悬赏")).toBeVisible({ timeout: 15_000 });
 }
@@ -200,5 +199,5 @@ test("messages page on, and customer service opens QQ chats", async ({ page }) =
   await page.getByRole("button", { name: "商务合作" }).click();
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   expect(opened).toHaveLength(2);
-  for (const url of opened) expect(url).toMatch(/^mqqwpa:\/\/im\/chat\?chat_type=wpa&uin=\d*&version=1$/);
+  for (const url of opened) expect(url).toMatch(/^mqqwpa:\/\/im\/chat\?chat_type=wpa&uin=\d+&version=1$/);
 });

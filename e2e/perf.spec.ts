@@ -1,28 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { sent, signIn, storeToken } from "./support";
 
 // Start-up and loading as a user meets them: the splash before its advert, a
 // page whose code fails to arrive, a search that asks only for what it shows,
 // and the stand-in's compressed, cached files.
 
-interface LogEntry {
-  path: string;
-  params: [string, string | null][];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code&channel=1")
-  ).json();
-  return answer.returnParm.token as string;
-}
-
-async function sent(request: APIRequestContext, path: string): Promise<Record<string, string | null>[]> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log.filter((e) => e.path === `/manager/${path}`).map((e) => Object.fromEntries(e.params));
-}
-
 async function openFrame(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto("/");
   await page.getByRole("button", { name: /s 跳过$/ }).click();
   await expect(page.getByRole("tablist", { name: "主导航" })).toBeVisible();

@@ -1,28 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { sent, signIn, storeToken } from "./support";
 import { readFileSync } from "node:fs";
 
 // The publisher's roads: the publish form with its steps, a short balance, and the edit form.
 
-interface LogEntry {
-  method: string;
-  path: string;
-  params: [string, string | null][];
-}
-
 const picture = readFileSync("public/assets/images/image_xsrw_xl.png");
 
-async function signIn(request: APIRequestContext, code: string): Promise<string> {
-  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
-  return answer.returnParm.token as string;
-}
-
-async function sent(request: APIRequestContext, path: string): Promise<Record<string, string | null>[]> {
-  const log = (await (await request.get("/__test/log")).json()) as LogEntry[];
-  return log.filter((e) => e.path === `/manager/${path}`).map((e) => Object.fromEntries(e.params));
-}
-
 async function openTab(page: Page, token: string, tab = "悬赏发布"): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto("/");
   await page.getByRole("tab", { name: tab }).click();
 }
@@ -206,7 +191,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
     await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL })
   ).newPage();
   await openTab(doer, await signIn(request, "wx-test-code-doer"), "天天赚钱");
-  await doer.getByText("晨光资讯新人注册").first().click();
+  await doer.getByRole("region", { name: "天天赚钱" }).getByText("晨光资讯新人注册").first().click();
   await expect(doer.getByText("第1步：打开链接下载晨光资讯")).toBeVisible();
   await expect(doer.getByText("第3步：填写注册手机号")).toBeVisible();
   await doer.context().close();

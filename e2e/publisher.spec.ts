@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { signIn, storeToken } from "./support";
 
 // The publisher's roads: balances, top-up with the web pay sheet, review, taking off the shelf and refunds.
 
@@ -10,12 +11,7 @@ interface Funds {
 
 const yuan2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code-publisher&channel=1")
-  ).json();
-  return answer.returnParm.token as string;
-}
+const signInPublisher = (request: APIRequestContext) => signIn(request, "wx-test-code-publisher");
 
 async function funds(request: APIRequestContext, token: string): Promise<Funds> {
   const answer = await (await request.get(`/manager/reward/api/index?token=${token}&version=1`)).json();
@@ -23,7 +19,7 @@ async function funds(request: APIRequestContext, token: string): Promise<Funds> 
 }
 
 async function openTab(page: Page, token: string): Promise<Locator> {
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto("/");
   await page.getByRole("tab", { name: "悬赏发布" }).click();
   return page.getByRole("region", { name: "悬赏发布" });
@@ -47,7 +43,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the tab shows the balances and its task types", async ({ page, request }) => {
-  const token = await signIn(request);
+  const token = await signInPublisher(request);
   const f = await funds(request, token);
   const tab = await openTab(page, token);
   await expect(tab.getByText("阿杰工作室")).toBeVisible();
@@ -66,7 +62,7 @@ test("a top-up of 10 yuan through the pay sheet ends on its result, its history 
   page,
   request,
 }) => {
-  const token = await signIn(request);
+  const token = await signInPublisher(request);
   const before = await funds(request, token);
   const tab = await openTab(page, token);
   await expect(amountOf(tab, "推广金额")).toHaveText(yuan2(before.popularizeAmount));
@@ -101,7 +97,7 @@ test("a top-up of 10 yuan through the pay sheet ends on its result, its history 
 });
 
 test("a cancelled payment says so and stays on the form", async ({ page, request }) => {
-  const token = await signIn(request);
+  const token = await signInPublisher(request);
   const before = await funds(request, token);
   const tab = await openTab(page, token);
   await tab.getByText("充值推广金额").click();
@@ -119,7 +115,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   page,
   request,
 }) => {
-  const tab = await openTab(page, await signIn(request));
+  const tab = await openTab(page, await signInPublisher(request));
   await tab.getByRole("button", { name: "审核管理" }).click();
   const manage = top(page);
   await expect(manage.getByRole("heading", { name: "审核管理" })).toBeVisible();
@@ -190,7 +186,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
 });
 
 test("a task goes off the shelf through the confirmation", async ({ page, request }) => {
-  const tab = await openTab(page, await signIn(request));
+  const tab = await openTab(page, await signInPublisher(request));
   await tab.getByRole("button", { name: "审核管理" }).click();
   const manage = top(page);
   await manage.getByRole("tab", { name: "已上架" }).click();
@@ -208,7 +204,7 @@ test("a task goes off the shelf through the confirmation", async ({ page, reques
 });
 
 test("a refund request shows in the refund history and on its result page", async ({ page, request }) => {
-  const token = await signIn(request);
+  const token = await signInPublisher(request);
   const before = await funds(request, token);
   const tab = await openTab(page, token);
   await expect(amountOf(tab, "可退款金额")).toHaveText(yuan2(before.leftAmount));

@@ -133,10 +133,8 @@ test("a login-expiry answer on a page above the frame leaves the sign-in page al
 
 test("overlapping login-expiry answers leave one sign-in page", async ({ page }) => {
   await signIn(page);
-  // The account tab hands its invitation code to the publisher tab, which loads again: let that land first.
-  const publisherLoads = async () =>
-    (await serverLog(page)).filter((e) => e.path === "/manager/reward/api/index").length;
-  await expect.poll(publisherLoads).toBeGreaterThanOrEqual(2);
+  // The frame's first loads land before the faults are set, so none of them meets an expiry.
+  await page.waitForLoadState("networkidle");
   // On the next start the frame's tabs load at once, and three of them hear the expiry.
   await expireOn(page, "config/api/index", "reward/api/index", "mine/api/data");
   await page.reload();

@@ -8,11 +8,9 @@ interface LogEntry {
   params: [string, string | null][];
 }
 
-/** Signs the fixtures' doer in through the API; gives the login token. */
-export async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await (
-    await request.get("/manager/user/api/wechatLogin?code=wx-test-code&channel=1")
-  ).json();
+/** Signs a fixtures' user in through the API (the doer unless told otherwise); gives the login token. */
+export async function signIn(request: APIRequestContext, code = "wx-test-code"): Promise<string> {
+  const answer = await (await request.get(`/manager/user/api/wechatLogin?code=${code}&channel=1`)).json();
   return answer.returnParm.token as string;
 }
 
@@ -35,4 +33,25 @@ export async function markNoticeSeen(page: Page): Promise<void> {
     if (localStorage.getItem("CapacitorStorage.HOMEGUIZHE") === null)
       localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1");
   });
+}
+
+/**
+ * Starts every load of the page with the login token stored, as after a
+ * sign-in (only the first load with `once`, so a road can sign out and reload),
+ * and the notice seen unless `notice` is asked for.
+ */
+export async function storeToken(
+  page: Page,
+  token: string,
+  { once = false, notice = false }: { once?: boolean; notice?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ t, onlyFirst }) => {
+      if (onlyFirst && sessionStorage.getItem("seeded")) return;
+      localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
+      sessionStorage.setItem("seeded", "1");
+    },
+    { t: token, onlyFirst: once },
+  );
+  if (!notice) await markNoticeSeen(page);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { markNoticeSeen, sent, signIn } from "./support";
+import { markNoticeSeen, sent, signIn, storeToken } from "./support";
 
 // The doer's road through the task square, against the stand-in server.
 
@@ -10,7 +10,7 @@ interface Step {
 }
 
 async function openApp(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)), token);
+  await storeToken(page, token);
   await page.goto("/");
   await page.getByRole("tab", { name: "天天赚钱" }).click();
 }

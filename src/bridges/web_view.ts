@@ -26,7 +26,9 @@ export const NativeWebView = {
 
   /** Hears each page of the view finishing its load (its release is returned). */
   onPageLoaded(listener: () => void): () => void {
-    const handle = plugin().then(({ InAppBrowser }) => InAppBrowser.addListener("browserPageLoaded", listener));
+    const handle = plugin().then(({ InAppBrowser }) =>
+      InAppBrowser.addListener("browserPageLoaded", listener),
+    );
     return () => void handle.then((h) => h.remove()).catch(() => {});
   },
 

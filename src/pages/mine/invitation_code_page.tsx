@@ -1,12 +1,10 @@
-import type { CSSProperties } from "react";
-import { Button } from "antd-mobile";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
-import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Pages } from "../registry";
+import { ConfirmButton, Divider, PageShell } from "./page_shell";
 import styles from "./invitation_code_page.module.css";
 
 export type InvitationCodePageProps = Record<string, never>;
@@ -65,8 +63,7 @@ export function InvitationCodePage(_props: InvitationCodePageProps) {
   const context = useBuildContext();
   const state = useScreenState(() => new _InvitationCodePageState(context));
   return (
-    <div className={styles.page}>
-      <AppBarWd title="填写邀请码" />
+    <PageShell title="填写邀请码">
       <label className={styles.row}>
         <span className={styles.label}>邀请码</span>
         <input
@@ -78,14 +75,8 @@ export function InvitationCodePage(_props: InvitationCodePageProps) {
           onChange={(e) => state.onChanged(e.target.value)}
         />
       </label>
-      <Button
-        className={styles.sure}
-        style={{ "--background-color": state.buttonColor } as CSSProperties}
-        loading={state.checking}
-        onClick={() => state._sureClick()}
-      >
-        确认
-      </Button>
-    </div>
+      <Divider />
+      <ConfirmButton color={state.buttonColor} busy={state.checking} onClick={() => state._sureClick()} />
+    </PageShell>
   );
 }

@@ -4,6 +4,8 @@ import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { NoDataPage } from "../../widgets/no_data_page";
+import { SearchBar } from "../../widgets/search_bar";
+import { PersonRow } from "./person_row";
 import styles from "./search_student_page.module.css";
 
 export type SearchStudentPageProps = Record<string, never>;
@@ -20,10 +22,6 @@ export class _SearchStudentPageState extends ScreenState {
   _controller = "";
   /** At most one entry. */
   results: FoundStudent[] = [];
-
-  get hasText(): boolean {
-    return this._controller !== "";
-  }
 
   _onChanged(text: string): void {
     this.setState(() => (this._controller = text));
@@ -53,31 +51,13 @@ export function SearchStudentPage(_props: SearchStudentPageProps) {
   const state = useScreenState(() => new _SearchStudentPageState());
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <div className={styles.box}>
-          <input
-            className={styles.input}
-            type="text"
-            placeholder="输入微信昵称或ID搜索徒弟"
-            aria-label="搜索徒弟"
-            value={state._controller}
-            onChange={(e) => state._onChanged(e.target.value)}
-          />
-          {state.hasText && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除"
-              onClick={() => state._onChanged("")}
-            >
-              <img src="assets/images/icon_rwgc_qk.png" alt="" draggable={false} />
-            </button>
-          )}
-        </div>
-        <button type="button" className={styles.cancel} onClick={() => NavigatorUtil.pop(context)}>
-          取消
-        </button>
-      </header>
+      <SearchBar
+        value={state._controller}
+        placeholder="输入微信昵称或ID搜索徒弟"
+        label="搜索徒弟"
+        onChange={(text) => state._onChanged(text)}
+        onCancel={() => NavigatorUtil.pop(context)}
+      />
       <div className={styles.body}>
         {state.results.length === 0 ? (
           <NoDataPage title="搜索不到相关信息" />
@@ -85,11 +65,11 @@ export function SearchStudentPage(_props: SearchStudentPageProps) {
           <ul className={styles.results} aria-label="搜索结果">
             {state.results.map((s, i) => (
               <li key={`${String(s.id)}-${i}`} className={styles.row}>
-                <img className={styles.avatar} src={s.avatarUrl ?? ""} alt="" draggable={false} />
-                <div className={styles.texts}>
-                  <p className={styles.name}>{s.nickName ?? ""}</p>
-                  <p className={styles.id}>ID:{s.id === null ? "" : String(s.id)}</p>
-                </div>
+                <PersonRow
+                  avatarUrl={s.avatarUrl}
+                  name={s.nickName}
+                  sub={`ID:${s.id === null ? "" : String(s.id)}`}
+                />
               </li>
             ))}
           </ul>
