@@ -12,6 +12,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Class of the box that holds the content (size, padding, colours). */
   bodyClassName?: string;
+  /** The content sets its own width: the toolkit's width limits are off, so it stays centred. */
+  ownSize?: boolean;
 }
 
 function useCloser<T>(): (result?: T) => void {
@@ -30,6 +32,7 @@ function DialogFrame<T>({ builder, options }: { builder: DialogBuilder<T>; optio
       getContainer={null}
       onMaskClick={options.dismissible === false ? undefined : () => close()}
       bodyClassName={options.bodyClassName ?? styles.dialogBody}
+      className={options.ownSize ? styles.ownSize : undefined}
       role="dialog"
     >
       {builder(close)}

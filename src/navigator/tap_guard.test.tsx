@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { renderApp } from "../test/navigator_harness";
-import { Route, type RouteKind } from "./route";
+import { AppNavigator } from "./app_navigator";
+import { NavigatorView } from "./navigator_view";
+import { Route, pageRoute, type RouteKind } from "./route";
 
 function Enrol() {
   const [n, setN] = useState(0);
@@ -52,5 +54,25 @@ describe("taps and the route on top", () => {
     act(() => void nav.push(new Route("page", <button onClick={open}>打开</button>)));
     act(() => void fireEvent.click(screen.getByText("打开")));
     expect(nav.stack).toHaveLength(3);
+  });
+
+  it("keeps taps off the screen while a route plays its closing transition", () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ animate: true });
+    void nav.push(pageRoute(<Enrol />));
+    const { container } = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new Route("dialog", <p>dialog</p>)));
+    act(() => void nav.pop());
+    const shield = container.querySelector("[data-navigator-root] > :last-child")!;
+    expect(shield.hasAttribute("data-route-id")).toBe(false);
+    fireEvent.pointerDown(shield);
+    fireEvent.click(shield);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(
+      container.querySelector("[data-navigator-root] > :last-child")!.hasAttribute("data-route-id"),
+    ).toBe(true);
+    fireEvent.click(screen.getByText("报名 0"));
+    expect(screen.getByText("报名 1")).toBeInTheDocument();
+    vi.useRealTimers();
   });
 });

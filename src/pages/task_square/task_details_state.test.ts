@@ -200,6 +200,37 @@ describe("proof upload", () => {
     expect(state.imageList).toEqual([null, "/files/ok.jpg", null]);
   });
 
+  it("holds a slot while its overlay is up; once the back key closed it, the newest pick decides", async () => {
+    const state = await opened(0);
+    const loading = LoadStatus as { isLoading: boolean };
+    vi.mocked(requestPhotoPermission).mockResolvedValue(true);
+    vi.mocked(pickImage)
+      .mockClear()
+      .mockResolvedValue(new File(["x"], "a.png", { type: "image/png" }));
+    const stalled = deferred<{ status: number; headers: Record<string, string>; data: unknown }>();
+    const upload = vi.spyOn(ServiceMethod, "getupLoadImageData").mockReturnValueOnce(stalled.promise);
+    const first = state.openGallery(1);
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    loading.isLoading = true;
+    await state.openGallery(1);
+    expect(pickImage).toHaveBeenCalledTimes(1);
+
+    loading.isLoading = false; // the back key closed the overlay
+    vi.mocked(LoadStatus.hideLoading).mockClear();
+    upload.mockResolvedValueOnce({
+      status: 200,
+      headers: {},
+      data: { returnParm: { imgUrl: "/files/new.jpg" } },
+    });
+    await state.openGallery(1);
+    expect(state.imageList).toEqual([null, "/files/new.jpg", null]);
+    stalled.resolve({ status: 200, headers: {}, data: { returnParm: { imgUrl: "/files/old.jpg" } } });
+    await first;
+    expect(state.imageList).toEqual([null, "/files/new.jpg", null]);
+    expect(LoadStatus.hideLoading).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+
   it("uploads nothing when the screen closed while the picker was open", async () => {
     const state = await opened(0);
     const picked = deferred<File | null>();

@@ -80,7 +80,10 @@ export class _TaskDetailsPageState extends ScreenState {
 
   // One request of each kind at a time: further taps wait for its answer.
   private enrolling = false;
-  private readonly uploading = new Set<number>();
+  private readonly picking = new Set<number>();
+  /** Per slot, the upload under way; a newer pick on the slot replaces it. */
+  private readonly uploads = new Map<number, number>();
+  private lastUpload = 0;
   /** The doer's work so far, kept across a forced sign-in. */
   private draft: TaskDraft = EMPTY_DRAFT;
 
@@ -266,21 +269,27 @@ export class _TaskDetailsPageState extends ScreenState {
   // ---- Proof images ----
 
   async openGallery(index: number): Promise<void> {
-    if (this.uploading.has(index)) return;
-    this.uploading.add(index);
+    if (this.picking.has(index)) return;
+    // An upload holds its slot while its overlay is up; once the back key has
+    // closed the overlay, a new pick may take the slot over.
+    if (this.uploads.has(index) && LoadStatus.isLoading) return;
+    this.picking.add(index);
+    let file: File | null = null;
     try {
       // Asked before the picker opens, so the first pick is not lost to the prompt.
       if (!(await requestPhotoPermission())) return;
-      const file = await pickImage();
-      // Closed while the picker was open: nothing is uploaded for a screen that is gone.
-      if (!this.mounted) return;
-      if (file) await this.upLoadImage(index, file);
+      file = await pickImage();
     } finally {
-      this.uploading.delete(index);
+      this.picking.delete(index);
     }
+    // Closed while the picker was open: nothing is uploaded for a screen that is gone.
+    if (!this.mounted || !file) return;
+    await this.upLoadImage(index, file);
   }
 
   async upLoadImage(index: number, image: File): Promise<void> {
+    const upload = ++this.lastUpload;
+    this.uploads.set(index, upload);
     LoadStatus.showLoading(this.context);
     let answer: unknown = null;
     try {
@@ -291,8 +300,12 @@ export class _TaskDetailsPageState extends ScreenState {
       // Compression, the upload or its deadline failed; the upload has no gateway toast of its own.
       console.error("The proof upload failed:", e instanceof Error ? e.message : e);
     } finally {
-      LoadStatus.hideLoading(this.context);
+      // Only the newest upload has its overlay up.
+      if (upload === this.lastUpload) LoadStatus.hideLoading(this.context);
     }
+    // Replaced by a newer pick on this slot: that one decides.
+    if (this.uploads.get(index) !== upload) return;
+    this.uploads.delete(index);
     const payload = isJsonObject(answer) ? answer.returnParm : null;
     const url = isJsonObject(payload) ? payload.imgUrl : null;
     if (typeof url === "string" && url !== "") {

@@ -46,6 +46,6 @@ export function showTaskRuleDialog(
         sureEvent={() => close()}
       />
     ),
-    { dismissible: false, bodyClassName: styles.frame },
+    { dismissible: false, bodyClassName: styles.frame, ownSize: true },
   );
 }
