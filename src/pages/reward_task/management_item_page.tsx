@@ -181,16 +181,16 @@ export function ManagementItemPage({ type }: { type: number }) {
   const rows = paged.rows;
   if (paged.first === "failed" || !rows || rows.length === 0) return <NoDataPage title={EMPTY} />;
   return (
-    <PagedList loader={state.loader} loadMore={false} className={styles.list}>
-      {rows.map((row, i) => (
-        <Card
-          key={`${String(row.id)}-${i}`}
-          row={row}
-          state={state}
-          busy={row.id !== null && state.shelving.has(Number(row.id))}
-        />
-      ))}
-      <div className={styles.end} />
-    </PagedList>
+    <PagedList
+      loader={state.loader}
+      loadMore={false}
+      className={styles.list}
+      rowKey={(row, i) => `${String(row.id)}-${i}`}
+      extraData={state.shelving}
+      rowsClassName={styles.rows}
+      renderRow={(row) => (
+        <Card row={row} state={state} busy={row.id !== null && state.shelving.has(Number(row.id))} />
+      )}
+    />
   );
 }

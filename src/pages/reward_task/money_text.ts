@@ -1,4 +1,5 @@
 import { formatDouble } from "../../net/json";
+import { centsText } from "./reward_money";
 
 /** Whole cents of an amount in yuan (a half cent rounds away from zero). */
 function centsOf(yuan: number): number {
@@ -7,9 +8,7 @@ function centsOf(yuan: number): number {
 
 /** An amount with exactly two decimals, worked in whole cents: 12.5 gives "12.50". */
 export function twoDecimals(yuan: number): string {
-  const cents = centsOf(yuan);
-  const abs = Math.abs(cents);
-  return `${cents < 0 ? "-" : ""}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+  return centsText(centsOf(yuan));
 }
 
 /** An amount as the number's shortest text with at least one decimal: 12.5 and 100.0. */

@@ -57,18 +57,20 @@ export function RechargeListPage(_props: RechargeListPageProps) {
       ) : paged.first === "failed" || !rows || rows.length === 0 ? (
         <NoDataPage title={EMPTY} />
       ) : (
-        <PagedList loader={state.loader} className={styles.list}>
-          {rows.map((row, i) => (
+        <PagedList
+          loader={state.loader}
+          className={styles.list}
+          rowKey={(row, i) => `${row.orderNo ?? ""}-${i}`}
+          renderRow={(row) => (
             <HistoryRow
-              key={`${row.orderNo ?? ""}-${i}`}
               title="充值推广金额"
               time={row.createTime ?? ""}
               amount={twoDecimals(row.orderMoney ?? 0)}
               state={orderStateText(row.orderState)}
               onTap={() => open(row)}
             />
-          ))}
-        </PagedList>
+          )}
+        />
       )}
     </div>
   );

@@ -66,18 +66,20 @@ export function RefundListPage(_props: RefundListPageProps) {
       ) : paged.first === "failed" ? (
         <NoDataPage title="暂时没有数据,请耐心等待哦!" />
       ) : (
-        <PagedList loader={state.loader} className={styles.list}>
-          {(paged.rows ?? []).map((row, i) => (
+        <PagedList
+          loader={state.loader}
+          className={styles.list}
+          rowKey={(row, i) => `${String(row.id)}-${i}`}
+          renderRow={(row) => (
             <HistoryRow
-              key={`${String(row.id)}-${i}`}
               title="退款"
               time={row.createTime ?? ""}
               amount={shortDecimal(row.refundAmount ?? 0)}
               state={refundStateText(row.status)}
               onTap={() => open(row)}
             />
-          ))}
-        </PagedList>
+          )}
+        />
       )}
     </div>
   );

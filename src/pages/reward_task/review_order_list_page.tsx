@@ -73,10 +73,12 @@ export function ReviewOrderListPage({ rewardId }: ReviewOrderListPageProps) {
       ) : paged.first === "failed" || !rows || rows.length === 0 ? (
         <NoDataPage title={EMPTY} />
       ) : (
-        <PagedList loader={state.loader} className={styles.list}>
-          {rows.map((row, i) => (
+        <PagedList
+          loader={state.loader}
+          className={styles.list}
+          rowKey={(row, i) => `${String(row.id)}-${i}`}
+          renderRow={(row) => (
             <SubmissionRow
-              key={`${String(row.id)}-${i}`}
               avatarUrl={row.avatarUrl}
               nickName={row.nickName}
               end={
@@ -85,8 +87,8 @@ export function ReviewOrderListPage({ rewardId }: ReviewOrderListPageProps) {
                 </button>
               }
             />
-          ))}
-        </PagedList>
+          )}
+        />
       )}
     </div>
   );

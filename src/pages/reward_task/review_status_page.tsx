@@ -63,18 +63,20 @@ export function ReviewStatusItemPage({ rewardId, status }: { rewardId: number | 
   const rows = paged.rows;
   if (!rows || rows.length === 0) return <NoDataPage title="暂时没有数据,请耐心等待哦!" />;
   return (
-    <PagedList loader={state.loader} className={styles.list}>
-      {rows.map((row, i) => (
+    <PagedList
+      loader={state.loader}
+      className={styles.list}
+      rowKey={(row, i) => `${String(row.id)}-${i}`}
+      renderRow={(row) => (
         <SubmissionRow
-          key={`${String(row.id)}-${i}`}
           avatarUrl={row.avatarUrl}
           nickName={row.nickName}
           sub={row.userId === null ? "" : String(row.userId)}
           end={<span className={styles.label}>{getTypeName(row.status)}</span>}
           onTap={() => open(row)}
         />
-      ))}
-    </PagedList>
+      )}
+    />
   );
 }
 

@@ -430,7 +430,7 @@ function AddStepButton({ state }: { state: _RewardFormState }) {
       offset={{ x: 0, y: 40 }}
       elevation={2.0}
       duration={300}
-      type="transparency"
+      type="card"
     />
   );
 }

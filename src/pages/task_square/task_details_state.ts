@@ -1,6 +1,5 @@
 import { copyText } from "../../bridges/clipboard";
 import { pickImage, requestPhotoPermission } from "../../bridges/picker";
-import { canLaunch, launch } from "../../bridges/url_launcher";
 import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
 import type { Int } from "../../model/schema";
 import { StepType, attachProof, attachText, servedStepsText } from "../../model/task_steps";
@@ -8,12 +7,11 @@ import type { BuildContext } from "../../navigator/build_context";
 import { decodeJson, isJsonObject, type JsonValue } from "../../net/json";
 import { toastMsg } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
-import { withoutQuery } from "../../net/wire";
 import { compressImage } from "../../utils/image_compress";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
 import { ScreenState } from "../../utils/use_screen_state";
-import { webUrl } from "../../utils/web_url";
+import { launchTaskLink } from "../../utils/task_link";
 import { LoadStatus } from "../../widgets/load_status";
 import { stepCounts, stepType } from "./proof_steps";
 import {
@@ -252,13 +250,8 @@ export class _TaskDetailsPageState extends ScreenState {
   }
 
   /** Task links open only as http or https, in the system browser. */
-  async _launchURL(url: string): Promise<void> {
-    const address = webUrl(url);
-    if (address === null || !(await canLaunch(address))) {
-      console.warn(`Could not launch ${withoutQuery(url)}`);
-      return;
-    }
-    await launch(address);
+  _launchURL(url: string): Promise<void> {
+    return launchTaskLink(url);
   }
 
   async _clipboard(text: string): Promise<void> {
