@@ -11,6 +11,13 @@ async function openMine(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByText("我的余额")).toBeVisible();
 }
 
+/** The phone's clock now, as a withdrawal record writes it (24-hour). */
+const clockText = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  });
 const back = (page: Page) => page.getByRole("button", { name: "返回" }).last().click();
 const toast = (page: Page, text: string) =>
   expect(page.locator(".adm-toast-main").getByText(text)).toBeVisible();
@@ -85,14 +92,26 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   await amount.fill("");
   await amount.pressSequentially("20");
   await page.screenshot({ path: "test-results/withdraw.png" });
+  const before = await clockText(page);
   await page.getByRole("button", { name: "确认" }).click();
 
-  // The form gives way to the result page; back from it lands on the tab.
+  // The form gives way to the result page: under review, the amount as typed, the time of sending.
   await toast(page, "提现申请已提交,1-3个工作日到账");
+  const result = top(page);
+  await expect(result.getByRole("heading", { name: "提现" })).toBeVisible();
+  await expect(result.getByText("审核中", { exact: true })).toBeVisible();
+  await expect(result.getByText("提现金额")).toBeVisible();
+  await expect(result.getByText("￥20", { exact: true })).toBeVisible();
+  await expect(result.getByText("提现时间")).toBeVisible();
+  const shown = await result.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).textContent();
+  expect([before, await clockText(page)]).toContain(shown);
+  await expect(result.getByText("失败原因")).toHaveCount(0);
   await expect(page.getByText("可提现金额：￥35.8元")).toBeHidden();
   expect((await sent(request, "finance/api/withdrawal")).map((p) => p.amount)).toEqual(["20"]);
+
+  // No withdraw page is left behind: back from the result lands on the tab.
   await back(page);
-  await expect(page.getByText("我的余额")).toBeVisible();
+  await expect(top(page).getByText("我的余额")).toBeVisible();
 
   // The tab's next reload shows the lower balance, and the record is in the details.
   await page.getByRole("tab", { name: "我的" }).click();

@@ -5,6 +5,8 @@ export interface TempEntry {
   path: string;
   name: string;
   kind: TempEntryKind;
+  /** Where the platform reported the entry, when it does; a folder's children are checked against it. */
+  uri?: string;
 }
 
 /** A file written into the temporary directory: its plain path and an address the web view can load. */

@@ -93,16 +93,11 @@ export function MineDetailsItemPage({ type }: { type: string }) {
   if (paged.first === "pending") return <Loading />;
   if (paged.first === "failed") return <NoDataPage title="暂时没有数据,请耐心等待哦!" />;
   return (
-    <PagedList loader={state.loader}>
-      <div className={styles.rows}>
-        {(paged.rows ?? []).map((item, index) => (
-          <ItemRow
-            key={`${String(item.row.id)}-${index}`}
-            item={item}
-            onTap={() => state.openRow(context, item)}
-          />
-        ))}
-      </div>
-    </PagedList>
+    <PagedList
+      loader={state.loader}
+      rowsClassName={styles.rows}
+      rowKey={(item, index) => `${String(item.row.id)}-${index}`}
+      renderRow={(item) => <ItemRow item={item} onTap={() => state.openRow(context, item)} />}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { MineDetailsItemPage } from "./mine_details_item_page";
-import { KeptTabs } from "./kept_tabs";
+import { KeptTabs } from "../../widgets/kept_tabs";
 import { PageShell } from "./page_shell";
 import { twoDecimals } from "./money_text";
 import styles from "./mine_details_page.module.css";

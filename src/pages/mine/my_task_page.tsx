@@ -1,4 +1,4 @@
-import { KeptTabs } from "./kept_tabs";
+import { KeptTabs } from "../../widgets/kept_tabs";
 import { PageShell } from "./page_shell";
 import { OWN_TASK_TABS } from "./own_task_rules";
 import { TaskItemPage } from "./task_item_page";

@@ -21,6 +21,12 @@ async function openSettings(backend = memoryBackend({ token: '"t-1"', alipayAcco
 }
 
 describe("SettingPage", () => {
+  it("keeps the rows 头像 and 昵称 hidden above the Alipay row", async () => {
+    await openSettings();
+    for (const label of ["头像", "昵称"]) expect(screen.getByText(label)).not.toBeVisible();
+    expect(screen.getByRole("button", { name: "绑定支付宝" })).toBeVisible();
+  });
+
   it.each([
     ["no account", {}, { name: "BingAliPayPage", props: {} }],
     ["an empty account", { alipayAccount: '""' }, { name: "BingAliPayPage", props: {} }],

@@ -89,6 +89,11 @@ export function SettingPage(_props: SettingPageProps) {
     <PageShell title="设置">
       <div className={styles.strip} />
       <div className={styles.rows}>
+        {/* Profile rows the app does not offer: hidden, without an action. */}
+        <div hidden>
+          <MenuRow label="头像" line />
+          <MenuRow label="昵称" line />
+        </div>
         <MenuRow label="绑定支付宝" line onTap={tapAlipay} />
       </div>
       <div className={styles.bottom}>

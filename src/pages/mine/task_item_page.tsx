@@ -21,6 +21,8 @@ export class _TaskItemPageState extends ScreenState {
   readonly loader: PagedLoader<Missionlist>;
   /** Takings whose give-up is under way: their button ignores taps. */
   readonly givingUp = new Set<number>();
+  /** Grows with every change of `givingUp`, so the rows draw their buttons again. */
+  givingUpVersion = 0;
 
   constructor(
     readonly type: number,
@@ -68,7 +70,10 @@ export class _TaskItemPageState extends ScreenState {
 
   async _giveUpData(missionId: number): Promise<void> {
     if (this.givingUp.has(missionId)) return;
-    this.setState(() => this.givingUp.add(missionId));
+    this.setState(() => {
+      this.givingUp.add(missionId);
+      this.givingUpVersion++;
+    });
     try {
       const answer = envelopeOf(await ServiceMethod.giveUpData(missionId));
       if (!answer || !this.mounted) return;
@@ -83,7 +88,10 @@ export class _TaskItemPageState extends ScreenState {
     } catch (e) {
       console.warn("Giving up the task failed:", e instanceof Error ? e.message : e);
     } finally {
-      this.setState(() => this.givingUp.delete(missionId));
+      this.setState(() => {
+        this.givingUp.delete(missionId);
+        this.givingUpVersion++;
+      });
     }
   }
 }
@@ -139,17 +147,14 @@ export function TaskItemPage({ type }: { type: number }) {
     return <NoDataPage title="暂时没有数据,请耐心等待哦!" />;
   }
   return (
-    <PagedList loader={state.loader}>
-      <div className={styles.rows}>
-        {rows.map((row, index) => (
-          <OwnTaskRow
-            key={`${String(row.id)}-${index}`}
-            row={row}
-            busy={row.id !== null && state.givingUp.has(Number(row.id))}
-            state={state}
-          />
-        ))}
-      </div>
-    </PagedList>
+    <PagedList
+      loader={state.loader}
+      rowsClassName={styles.rows}
+      rowKey={(row, index) => `${String(row.id)}-${index}`}
+      extraData={state.givingUpVersion}
+      renderRow={(row) => (
+        <OwnTaskRow row={row} busy={row.id !== null && state.givingUp.has(Number(row.id))} state={state} />
+      )}
+    />
   );
 }
