@@ -128,10 +128,13 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   ]) {
     await manage.getByRole("tab", { name: label }).click();
     await expect(panel(label).getByText(title)).toBeVisible();
+    // Only the tab shown is open to the reader; the others are hidden beside it.
+    if (label === "待上架") await expect(panel(label).getByRole("button", { name: "放弃" })).toHaveCount(0);
+    if (label === "已完成") {
+      await expect(panel(label).getByRole("button", { name: "重新上架" }).first()).toBeVisible();
+      await expect(panel(label).getByRole("button", { name: /放弃|审单|去编辑/ })).toHaveCount(0);
+    }
   }
-  await expect(panel("待上架").getByRole("button", { name: "放弃" })).toHaveCount(0);
-  await expect(panel("已完成").getByRole("button", { name: "重新上架" }).first()).toBeVisible();
-  await expect(panel("已完成").getByRole("button", { name: /放弃|审单|去编辑/ })).toHaveCount(0);
 
   const card = panel("已上架").getByRole("button").filter({ hasText: "星河阅读注册体验" });
   await expect(card).toContainText("3待审核");

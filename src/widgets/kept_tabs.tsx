@@ -10,10 +10,14 @@ interface Props {
   renderTab?: (label: string, index: number) => ReactNode;
   /** The page under a tab, made the first time it is shown and kept while the tabs live. */
   renderPage: (label: string, index: number) => ReactNode;
+  /** Class of the tab bar, for a screen's own colours. */
+  barClassName?: string;
+  /** Class of each page's area (its background). */
+  slideClassName?: string;
 }
 
 /** A fixed tab bar over sideways-swiping pages; each page is made when first shown, then kept alive. */
-export function KeptTabs({ name, labels, renderTab, renderPage }: Props) {
+export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, slideClassName }: Props) {
   const swiper = useRef<SwiperRef>(null);
   const [index, setIndex] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -23,7 +27,7 @@ export function KeptTabs({ name, labels, renderTab, renderPage }: Props) {
   };
   return (
     <>
-      <div className={styles.tabs} role="tablist" aria-label={name}>
+      <div className={`${styles.tabs} ${barClassName ?? ""}`} role="tablist" aria-label={name}>
         {labels.map((label, i) => (
           <button
             key={label}
@@ -45,7 +49,12 @@ export function KeptTabs({ name, labels, renderTab, renderPage }: Props) {
       <Swiper ref={swiper} className={styles.pages} indicator={false} loop={false} onIndexChange={moveTo}>
         {labels.map((label, i) => (
           <Swiper.Item key={label}>
-            <div className={styles.slide} role="tabpanel" aria-label={label} aria-hidden={i !== index}>
+            <div
+              className={`${styles.slide} ${slideClassName ?? ""}`}
+              role="tabpanel"
+              aria-label={label}
+              aria-hidden={i !== index}
+            >
               {made.has(i) ? renderPage(label, i) : null}
             </div>
           </Swiper.Item>

@@ -1,7 +1,8 @@
 import { useBuildContext } from "../../navigator/build_context";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { showTaskRuleDialog } from "../task_square/task_rule_dialog";
-import { KeptTabs } from "./kept_tabs";
+import { KeptTabs } from "../../widgets/kept_tabs";
+import tabStyles from "./publisher_tabs.module.css";
 import { ManagementItemPage } from "./management_item_page";
 import { BarAction } from "./money_form";
 import { AUDIT_RULES, MANAGEMENT_TABS } from "./management_rules";
@@ -25,8 +26,9 @@ export function AuditManagementPage(_props: AuditManagementPageProps) {
       <KeptTabs
         labels={MANAGEMENT_TABS}
         name="任务状态"
+        barClassName={tabStyles.mutedTabs}
         slideClassName={styles.grey}
-        page={(i) => <ManagementItemPage type={i} />}
+        renderPage={(_, i) => <ManagementItemPage type={i} />}
       />
     </div>
   );

@@ -11,7 +11,8 @@ import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
 import { idOf } from "./record_ids";
-import { KeptTabs } from "./kept_tabs";
+import { KeptTabs } from "../../widgets/kept_tabs";
+import tabStyles from "./publisher_tabs.module.css";
 import { REVIEW_TABS, getTypeName } from "./review_rules";
 import { SubmissionRow } from "./submission_row";
 import styles from "./submission_row.module.css";
@@ -88,7 +89,8 @@ export function ReviewStatusPage({ rewardId }: ReviewStatusPageProps) {
       <KeptTabs
         labels={REVIEW_TABS.map((t) => t.label)}
         name="审核状态"
-        page={(i) => <ReviewStatusItemPage rewardId={rewardId} status={REVIEW_TABS[i].status} />}
+        barClassName={tabStyles.mutedTabs}
+        renderPage={(_, i) => <ReviewStatusItemPage rewardId={rewardId} status={REVIEW_TABS[i].status} />}
       />
     </div>
   );
