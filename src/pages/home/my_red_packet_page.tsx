@@ -9,7 +9,7 @@ import { KeptTabs } from "../../widgets/kept_tabs";
 import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
-import { yuanText } from "./money";
+import { yuanText } from "../../utils/money";
 import styles from "./my_red_packet_page.module.css";
 
 export type MyRedPacketPageProps = Record<string, never>;
