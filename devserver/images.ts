@@ -75,14 +75,15 @@ const ICON_GLYPHS: Record<string, string> = {
 
 function banner(name: string): string {
   const [title, sub] = BANNERS[name] ?? ["Lumetra", "做任务 领赏金"];
+  // The carousel's own shape (the width less its margins, 200 high), so the picture fills it.
   return svg(
-    750,
-    300,
+    710,
+    200,
     gradient("g", colour(name), colour(name, 3)) +
-      `<rect width="750" height="300" rx="24" fill="url(#g)"/>` +
-      `<circle cx="640" cy="70" r="110" fill="#fff" opacity="0.12"/>` +
-      text(375, 130, 56, "#fff", title, `font-weight="bold"`) +
-      text(375, 205, 30, "#fff", sub, `opacity="0.9"`),
+      `<rect width="710" height="200" fill="url(#g)"/>` +
+      `<circle cx="610" cy="40" r="90" fill="#fff" opacity="0.12"/>` +
+      text(355, 95, 48, "#fff", title, `font-weight="bold"`) +
+      text(355, 148, 26, "#fff", sub, `opacity="0.9"`),
   );
 }
 

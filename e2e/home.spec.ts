@@ -13,6 +13,14 @@ async function openApp(page: Page, { notice = false } = {}): Promise<void> {
 
 const home = (page: Page) => page.getByRole("region", { name: "首页" });
 const grid = (page: Page) => home(page).getByRole("navigation", { name: "功能入口" });
+async function setPayOutcome(page: Page, outcome: "success" | "cancel"): Promise<void> {
+  await page.evaluate((o) => {
+    const hooks = (window as unknown as { __lumetraTest: { wechat: { setPayOutcome(o: string): void } } })
+      .__lumetraTest;
+    hooks.wechat.setPayOutcome(o);
+  }, outcome);
+}
+
 const heading = (page: Page) => page.locator("[data-route]:not([data-leaving]) h1").last();
 
 test.beforeEach(async ({ request }) => {
@@ -147,10 +155,20 @@ test("sending a packet with a picture through the pay sheet lists it under 我�
   await expect(page.getByText("1/3")).toBeVisible();
   await expect(page.getByRole("img", { name: "广告图1" })).toBeVisible();
 
+  // Cancelled in WeChat: the form stays as filled in, and takes the tap again.
+  await setPayOutcome(page, "cancel");
+  await page.getByRole("button", { name: "立即支付" }).click();
+  await expect.poll(async () => (await sent(page.request, "pay/api/weixinPay")).length).toBe(1);
+  await expect(page.getByRole("button", { name: "立即支付" })).toBeEnabled();
+  await expect(heading(page)).toHaveText("发红包");
+  await expect(page.getByPlaceholder("请输入100字以内的描述")).toHaveValue("晴天读书，好书免费读");
+  await expect(page.getByText("1/3")).toBeVisible();
+
+  await setPayOutcome(page, "success");
   await page.getByRole("button", { name: "立即支付" }).click();
   // The stand-in's WeChat answers success; the page closes back to the square.
   await expect(heading(page)).toHaveText("红包", { timeout: 10_000 });
-  const [order] = await sent(page.request, "pay/api/redPacket/placeOrder");
+  const order = (await sent(page.request, "pay/api/redPacket/placeOrder")).at(-1)!;
   const body = JSON.parse(order.jsonData!);
   expect(body).toMatchObject({
     unitPrice: 0.5,
@@ -161,7 +179,7 @@ test("sending a packet with a picture through the pay sheet lists it under 我�
     limitType: 0,
   });
   expect(body.imgList).toHaveLength(1);
-  expect(await sent(page.request, "pay/api/weixinPay")).toHaveLength(1);
+  expect(await sent(page.request, "pay/api/weixinPay")).toHaveLength(2);
 
   await page.getByRole("button", { name: "我的红包" }).click();
   const list = page.getByRole("tabpanel", { name: "我发出的" });

@@ -16,7 +16,7 @@ import { GridTab } from "./home/grid_tab";
 import { NOTICE_KEY, NOTICE_MESSAGE, NOTICE_TITLE, noticeDue } from "./home/home_rules";
 import { Pages } from "./registry";
 import { showTaskRuleDialog } from "./task_square/task_rule_dialog";
-import { PriceEnd, TaskRow, figuresLine } from "./task_square/task_row";
+import { TaskSummaryRow } from "./task_square/task_row";
 import styles from "./home_page.module.css";
 
 /** How the latest home load stands. */
@@ -117,14 +117,7 @@ function TaskCards({
   return (
     <div className={styles.tasks}>
       {rows.map((row, index) => (
-        <TaskRow
-          key={`${String(row.id)}-${index}`}
-          avatarUrl={row.avatarUrl}
-          title={row.title ?? ""}
-          subtitle={figuresLine(row)}
-          end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} />}
-          onTap={() => onTap(row)}
-        />
+        <TaskSummaryRow key={`${String(row.id)}-${index}`} row={row} onTap={() => onTap(row)} />
       ))}
     </div>
   );

@@ -7,13 +7,15 @@ interface Props {
   title: string;
   color?: string;
   actions?: ReactNode;
+  /** False draws the bar flat, without its shadow. */
+  shadow?: boolean;
 }
 
 /** The title bar of secondary pages: a back image that closes this page, the title, optional actions. */
-export function AppBarWd({ title, color = "#323232", actions }: Props) {
+export function AppBarWd({ title, color = "#323232", actions, shadow = true }: Props) {
   const context = useBuildContext();
   return (
-    <header className={styles.bar}>
+    <header className={shadow ? styles.bar : `${styles.bar} ${styles.flat}`}>
       <button
         type="button"
         className={styles.back}

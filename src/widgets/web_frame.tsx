@@ -5,6 +5,7 @@ import { useBuildContext } from "../navigator/build_context";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { webUrl } from "../utils/web_url";
 import { CircularProgress } from "./circular_progress";
+import { NoDataPage } from "./no_data_page";
 import styles from "./webview.module.css";
 
 // Only one web view is open at a time: opening one closes the earlier.
@@ -20,6 +21,9 @@ const subscribeViews = (l: () => void) => {
   return () => viewListeners.delete(l);
 };
 const currentView = () => openView;
+
+/** What the page shows for an address that the URL gate refused. */
+export const REFUSED_TEXT = "无法打开此网页";
 
 export interface WebFrameProps {
   /** The address as given; only what passes the URL gate is loaded. */
@@ -103,10 +107,15 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
           onLoad={() => finished(src)}
         />
       )}
-      {!loaded && (
-        <div className={styles.progress}>
-          <CircularProgress strokeWidth={4} />
-        </div>
+      {src === null ? (
+        // A refused address loads nothing: say so rather than spin for ever.
+        <NoDataPage title={REFUSED_TEXT} />
+      ) : (
+        !loaded && (
+          <div className={styles.progress}>
+            <CircularProgress strokeWidth={4} />
+          </div>
+        )
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { ReceiveRedEntity } from "../model";
 import { rootNavigator } from "../navigator/root_navigator";
 import { pageRoute } from "../navigator/route";
@@ -51,8 +51,9 @@ describe("WebView", () => {
     expect(frame.getAttribute("sandbox")).toContain("allow-scripts");
     expect(screen.getByRole("heading", { name: "活动" })).toBeInTheDocument();
 
-    renderApp(<WebView url="javascript:alert(1)" title="活动" />);
-    expect(document.querySelector("iframe")).toBeNull();
+    const refused = renderApp(<WebView url="javascript:alert(1)" title="活动" />);
+    expect(refused.container.querySelector("iframe")).toBeNull();
+    expect(within(refused.container).getByText("无法打开此网页")).toBeInTheDocument();
   });
 
   it("opens the phone's web view; closing it there closes the route, leaving the route closes it", async () => {
@@ -91,7 +92,7 @@ describe("WebViewPage on a phone", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("shows the claim's dialog over the page after closing the phone's web view, and stays open", async () => {
+  it("shows the claim's dialog over the page after closing the phone's web view, then opens the view again", async () => {
     vi.mocked(ServiceMethod.getReceiveUrlData).mockResolvedValue(
       ReceiveRedEntity.fromJson({ platformIncome: 0.1, userIncome: 0.4 }),
     );
@@ -108,6 +109,12 @@ describe("WebViewPage on a phone", () => {
     expect(native.close).toHaveBeenCalledOnce();
     expect(screen.getByText("获得拼手气红包")).toBeInTheDocument();
     expect(nav.stack.length).toBe(3);
+    native.open.mockClear();
+    fireEvent.click(screen.getByRole("button", { name: "继续抢红包吧" }));
+    await tick(500);
+    expect(nav.stack.length).toBe(2);
+    expect(native.open).toHaveBeenCalledOnce();
+    expect(native.open).toHaveBeenCalledWith("https://example.com/ad");
   });
 
   it("closing the phone's web view before the count ends leaves the page and claims nothing", async () => {

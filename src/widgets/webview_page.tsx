@@ -103,7 +103,10 @@ export class WebViewState extends ScreenState {
 
   _showRedPacketDialog(answer: ReceiveRedEntity): void {
     this.setState(() => (this.nativeVisible = false));
-    void showRedPacketDialog(this.context, answer);
+    // Closing the dialog is back on the web page: the platform's view opens again.
+    void showRedPacketDialog(this.context, answer).then(() =>
+      this.setState(() => (this.nativeVisible = true)),
+    );
   }
 
   onFinished(address: string): void {

@@ -37,7 +37,7 @@ function _QQWidget({ label, picture, kind }: { label: string; picture: string; k
 export function CustomerServicePage(_props: CustomerServicePageProps) {
   return (
     <div className={styles.page}>
-      <AppBarWd title="客服" />
+      <AppBarWd title="客服" shadow={false} />
       <div className={styles.body}>
         <div className={styles.band} />
         <div className={styles.tiles}>

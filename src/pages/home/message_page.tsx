@@ -51,17 +51,16 @@ export function MessagePage(_props: MessagePageProps) {
     body = <NoDataPage title="暂时没有数据,请耐心等待哦!" />;
   else
     body = (
-      <PagedList loader={state.loader}>
-        <div role="list">
-          {rows.map((message, i) => (
-            <MessageRow key={`${String(message.id)}-${i}`} message={message} />
-          ))}
-        </div>
-      </PagedList>
+      <PagedList
+        loader={state.loader}
+        rowsClassName={styles.rows}
+        rowKey={(message, i) => `${String(message.id)}-${i}`}
+        renderRow={(message) => <MessageRow message={message} />}
+      />
     );
   return (
     <div className={styles.page}>
-      <AppBarWd title="消息" />
+      <AppBarWd title="消息" shadow={false} />
       <div className={styles.body}>{body}</div>
     </div>
   );

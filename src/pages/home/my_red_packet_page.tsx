@@ -1,15 +1,15 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { MyReceivelist, MySendPacketlist } from "../../model";
 import type { Int } from "../../model/schema";
 import { ServiceMethod } from "../../net/service_method";
 import { PagedLoader, type PageAnswer } from "../../utils/paged_loader";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
+import { KeptTabs } from "../../widgets/kept_tabs";
 import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
-import { yuanText } from "./money";
+import { yuanText } from "../../utils/money";
 import styles from "./my_red_packet_page.module.css";
 
 export type MyRedPacketPageProps = Record<string, never>;
@@ -56,15 +56,15 @@ function PacketTab<T>({
   const rows = paged.rows;
   if (!rows || rows.length === 0) return <NoDataPage title="暂时没有红包数据,请耐心等待哦!" />;
   return (
-    <PagedList loader={state.loader}>
-      <div className={styles.rows} role="list">
-        {rows.map((item, i) => (
-          <div key={i} className={styles.row} role="listitem">
-            {row(item)}
-          </div>
-        ))}
-      </div>
-    </PagedList>
+    <PagedList
+      loader={state.loader}
+      rowsClassName={styles.rows}
+      renderRow={(item) => (
+        <div className={styles.row} role="listitem">
+          {row(item)}
+        </div>
+      )}
+    />
   );
 }
 
@@ -98,65 +98,24 @@ function ReceivedRow({ item }: { item: MyReceivelist }) {
 const fetchSent = (page: number) => ServiceMethod.getGaves(page);
 const fetchReceived = (page: number) => ServiceMethod.getReceiveData(page);
 
-class _MyRedPacketPageState extends ScreenState {
-  readonly tabTitles = ["我发出的", "我收到的"] as const;
-  index = 0;
-  readonly made = new Set<number>([0]);
-
-  moveTo(index: number): void {
-    if (index === this.index) return;
-    this.setState(() => {
-      this.index = index;
-      this.made.add(index);
-    });
-  }
-}
+const TAB_TITLES = ["我发出的", "我收到的"] as const;
 
 /** "我的红包": the packets the user sent and the ones they grabbed, in two kept tabs. */
 export function MyRedPacketPage(_props: MyRedPacketPageProps) {
-  const state = useScreenState(() => new _MyRedPacketPageState());
-  const swiper = useRef<SwiperRef>(null);
-  const tabs = [
-    <PacketTab key="sent" fetchPage={fetchSent} row={(item) => <SentRow item={item} />} />,
-    <PacketTab key="received" fetchPage={fetchReceived} row={(item) => <ReceivedRow item={item} />} />,
-  ];
   return (
     <div className={styles.page}>
       <AppBarWd title="我的红包" />
-      <div className={styles.tabs} role="tablist" aria-label="我的红包">
-        {state.tabTitles.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === state.index}
-            className={styles.tab}
-            onClick={() => {
-              state.moveTo(i);
-              swiper.current?.swipeTo(i);
-            }}
-          >
-            <span className={i === state.index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}>
-              {label}
-            </span>
-          </button>
-        ))}
-      </div>
-      <Swiper
-        ref={swiper}
-        className={styles.pages}
-        indicator={false}
-        loop={false}
-        onIndexChange={(i) => state.moveTo(i)}
-      >
-        {state.tabTitles.map((label, i) => (
-          <Swiper.Item key={label}>
-            <div className={styles.slide} role="tabpanel" aria-label={label}>
-              {state.made.has(i) ? tabs[i] : null}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <KeptTabs
+        name="我的红包"
+        labels={TAB_TITLES}
+        renderPage={(_label, i) =>
+          i === 0 ? (
+            <PacketTab fetchPage={fetchSent} row={(item) => <SentRow item={item} />} />
+          ) : (
+            <PacketTab fetchPage={fetchReceived} row={(item) => <ReceivedRow item={item} />} />
+          )
+        }
+      />
     </div>
   );
 }

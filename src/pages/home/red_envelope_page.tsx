@@ -80,17 +80,13 @@ export function RedEnvelopePage() {
         <img className={styles.squareBg} src="assets/images/bj_hb.png" alt="" draggable={false} />
         <div className={styles.inset}>
           {rows && rows.length > 0 ? (
-            <PagedList loader={state.loader} className={styles.list}>
-              <div className={styles.grid}>
-                {rows.map((packet, i) => (
-                  <PacketCell
-                    key={`${String(packet.id)}-${i}`}
-                    packet={packet}
-                    onTap={() => state.openPacket(packet)}
-                  />
-                ))}
-              </div>
-            </PagedList>
+            <PagedList
+              loader={state.loader}
+              className={styles.list}
+              rowsClassName={styles.grid}
+              rowKey={(packet, i) => `${String(packet.id)}-${i}`}
+              renderRow={(packet) => <PacketCell packet={packet} onTap={() => state.openPacket(packet)} />}
+            />
           ) : null}
         </div>
         <button

@@ -1,7 +1,7 @@
 import type { ReceiveRedEntity } from "../../model";
 import type { BuildContext } from "../../navigator/build_context";
 import { showDialog } from "../../navigator/dialogs";
-import { yuanText } from "./money";
+import { yuanText } from "../../utils/money";
 import styles from "./red_packet_dialog.module.css";
 
 /** The amount a claim brought, on a red envelope; a tap on its lower part closes it. */

@@ -1,7 +1,7 @@
 import { encodeJson } from "../../net/json";
 import { SendEntity } from "../../model/send_entity";
 import { PriceRegFormatter } from "../../utils/price_reg_formatter";
-import { centsOf, centsText } from "./money";
+import { centsOf, centsText } from "../../utils/money";
 
 /** The count field: whole numbers only, without leading zeros. */
 export function acceptsCount(text: string): boolean {

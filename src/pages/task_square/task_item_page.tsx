@@ -9,7 +9,7 @@ import { Loading } from "../../widgets/loading";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
-import { PriceEnd, TaskRow, figuresLine } from "./task_row";
+import { TaskSummaryRow } from "./task_row";
 import { sortFlagAfterCode } from "./task_rules";
 import styles from "./task_item_page.module.css";
 
@@ -69,15 +69,7 @@ export function TasKItemPage({ type }: { type: number }) {
       loader={state.loader}
       rowsClassName={styles.rows}
       rowKey={(row, index) => `${String(row.id)}-${index}`}
-      renderRow={(row) => (
-        <TaskRow
-          avatarUrl={row.avatarUrl}
-          title={row.title ?? ""}
-          subtitle={figuresLine(row)}
-          end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} />}
-          onTap={() => state.openRow(context, row)}
-        />
-      )}
+      renderRow={(row) => <TaskSummaryRow row={row} onTap={() => state.openRow(context, row)} />}
     />
   );
 }

@@ -62,6 +62,30 @@ export function PriceEnd({
   );
 }
 
+/**
+ * A task summary as the lists show it: avatar, title, figures line, the doer's
+ * price and the type tag; `plus` puts a "+" before the price.
+ */
+export function TaskSummaryRow({
+  row,
+  onTap,
+  plus = false,
+}: {
+  row: TaskSummary;
+  onTap?: () => void;
+  plus?: boolean;
+}) {
+  return (
+    <TaskRow
+      avatarUrl={row.avatarUrl}
+      title={row.title ?? ""}
+      subtitle={figuresLine(row)}
+      end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} plus={plus} />}
+      onTap={onTap}
+    />
+  );
+}
+
 export function ChevronEnd() {
   return (
     <svg className={styles.chevron} viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">

@@ -1,4 +1,5 @@
 import type { Int } from "../../model/schema";
+import { centsText } from "../../utils/money";
 
 /** A count as a plain number; a missing one reads as 0. */
 function count(n: Int | null | undefined): number {
@@ -44,10 +45,7 @@ export function earnedCount(finishCount: Int | null | undefined): number {
  */
 export function doerPrice(unitPrice: number | null | undefined): string {
   const cents = Math.round((unitPrice ?? 0) * 100);
-  const doer = Math.floor((cents * 6 + 5) / 10);
-  const sign = doer < 0 ? "-" : "";
-  const abs = Math.abs(doer);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+  return centsText(Math.floor((cents * 6 + 5) / 10));
 }
 
 // ---- Enrolment and the bottom button ----

@@ -1,7 +1,7 @@
 import type { SearchListRewardlist } from "../../model";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { NoDataPage } from "../../widgets/no_data_page";
-import { PriceEnd, TaskRow, figuresLine } from "./task_row";
+import { TaskSummaryRow } from "./task_row";
 import styles from "./user_task_page.module.css";
 
 const BANNER = "assets/images/image_rwgc_bj.png";
@@ -26,15 +26,7 @@ export function UserTaskPage({ taskList }: { taskList: readonly SearchListReward
         {taskList.length === 0 ? (
           <NoDataPage title="未发布任何任务" />
         ) : (
-          taskList.map((row, index) => (
-            <TaskRow
-              key={`${String(row.id)}-${index}`}
-              avatarUrl={row.avatarUrl}
-              title={row.title ?? ""}
-              subtitle={figuresLine(row)}
-              end={<PriceEnd unitPrice={row.unitPrice} typeName={row.rewardTypeName} plus />}
-            />
-          ))
+          taskList.map((row, index) => <TaskSummaryRow key={`${String(row.id)}-${index}`} row={row} plus />)
         )}
       </div>
     </div>

@@ -1,0 +1,29 @@
+import { totalText } from "../pages/home/money";
+import { centsOf, centsText, yuanText } from "./money";
+
+describe("money texts", () => {
+  it.each([
+    [1.5, "1.50"],
+    [0.01, "0.01"],
+    [0.005, "0.01"],
+    [-0.05, "-0.05"],
+    [null, "0.00"],
+    [12.345, "12.35"],
+  ])("%s yuan shows %s", (yuan, text) => {
+    expect(yuanText(yuan)).toBe(text);
+  });
+
+  it("keeps whole cents apart from floating-point error", () => {
+    expect(centsOf(0.29)).toBe(29);
+    expect(centsText(7)).toBe("0.07");
+  });
+
+  it.each([
+    [0.1, 3, "0.30"],
+    [0.5, 10, "5.00"],
+    [0.5, 10n, "5.00"],
+    [null, 4, "0.00"],
+  ])("a packet of %s x %s totals %s", (price, count, text) => {
+    expect(totalText(price, count)).toBe(text);
+  });
+});

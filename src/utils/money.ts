@@ -1,0 +1,16 @@
+/** An amount in yuan as whole cents (a half cent rounds away from zero). */
+export function centsOf(yuan: number): number {
+  return Math.sign(yuan) * Math.round(Math.abs(yuan) * 100);
+}
+
+/** Whole cents as yuan with exactly two decimals: 150 gives "1.50", -5 gives "-0.05". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? "-" : "";
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+}
+
+/** An amount in yuan with exactly two decimals, worked in cents; a missing one reads 0. */
+export function yuanText(yuan: number | null | undefined): string {
+  return centsText(centsOf(yuan ?? 0));
+}
