@@ -11,7 +11,7 @@ import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Loading } from "../widgets/loading";
 import { MenuRow } from "./mine/menu_row";
 import { Divider } from "./mine/page_shell";
-import { shortestMoneyText, twoDecimals } from "./mine/money_text";
+import { shortestMoneyText, yuanText } from "../utils/money";
 import { Pages } from "./registry";
 import styles from "./mine_page.module.css";
 
@@ -214,10 +214,10 @@ export function MinePage() {
           <section className={styles.counters}>
             {(
               [
-                ["分红总额", twoDecimals(record.totalMoney)],
+                ["分红总额", yuanText(record.totalMoney)],
                 ["分红总数", wholeNumber(record.totalCount)],
                 ["我的分红数", wholeNumber(record.mineCount)],
-                ["预计分红", twoDecimals(record.userBonus)],
+                ["预计分红", yuanText(record.userBonus)],
               ] as const
             ).map(([label, value]) => (
               <div key={label} className={styles.counter}>

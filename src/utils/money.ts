@@ -1,3 +1,5 @@
+import { formatDouble } from "../net/json";
+
 /** An amount in yuan as whole cents (a half cent rounds away from zero). */
 export function centsOf(yuan: number): number {
   return Math.sign(yuan) * Math.round(Math.abs(yuan) * 100);
@@ -13,4 +15,9 @@ export function centsText(cents: number): string {
 /** An amount in yuan with exactly two decimals, worked in cents; a missing one reads 0. */
 export function yuanText(yuan: number | null | undefined): string {
   return centsText(centsOf(yuan ?? 0));
+}
+
+/** A number's shortest text with at least one decimal, as balances show it: 100 gives "100.0", 12.5 gives "12.5". */
+export function shortestMoneyText(yuan: number | null | undefined): string {
+  return formatDouble(yuan ?? 0);
 }

@@ -9,7 +9,7 @@ import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { doerPrice } from "../task_square/task_rules";
 import { Pages } from "../registry";
-import { shortestMoneyText, twoDecimals } from "./money_text";
+import { shortestMoneyText, yuanText } from "../../utils/money";
 import { withdrawalState } from "./withdraw_status";
 import styles from "./mine_details_item_page.module.css";
 
@@ -76,7 +76,7 @@ function ItemRow({ item, onTap }: { item: Row; onTap: () => void }) {
       </div>
       <div className={styles.end}>
         <span className={styles.amount}>
-          {task ? doerPrice(item.row.unitPrice) : twoDecimals(item.row.amount)}
+          {task ? doerPrice(item.row.unitPrice) : yuanText(item.row.amount)}
         </span>
         {task ? null : <span className={styles.state}>{withdrawalState(item.row.status)?.text ?? ""}</span>}
       </div>

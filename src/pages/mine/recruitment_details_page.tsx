@@ -2,7 +2,7 @@ import type { StudentEntity } from "../../model/student_entity";
 import { useBuildContext } from "../../navigator/build_context";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { Pages } from "../registry";
-import { shortestMoneyText } from "./money_text";
+import { shortestMoneyText } from "../../utils/money";
 import { PageShell } from "./page_shell";
 import { PersonRow } from "./person_row";
 import styles from "./recruitment_details_page.module.css";

@@ -2,7 +2,7 @@ import type { StudentEntity } from "../../model/student_entity";
 import { useBuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
-import { shortestMoneyText } from "./money_text";
+import { shortestMoneyText } from "../../utils/money";
 import { useLoad } from "../../utils/use_load";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Loading } from "../../widgets/loading";

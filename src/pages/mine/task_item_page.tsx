@@ -13,7 +13,7 @@ import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
 import { envelopeOf, msgOf, statusOf } from "./answer";
-import { twoDecimals } from "./money_text";
+import { yuanText } from "../../utils/money";
 import { bottomLine } from "./own_task_rules";
 import styles from "./task_item_page.module.css";
 
@@ -113,7 +113,7 @@ const OwnTaskRow = memo(function OwnTaskRow({ row, busy, state }: RowProps) {
           <span className={styles.time}>{row.createTime ?? ""}</span>
         </div>
         <span className={styles.price}>
-          {twoDecimals(row.rewardPrice)}
+          {yuanText(row.rewardPrice)}
           <small>元/次</small>
         </span>
       </div>

@@ -1,6 +1,6 @@
 import type { TopListReturnparm } from "../../model/top_list_entity";
 import type { BuildContext } from "../../navigator/build_context";
-import { shortDecimal } from "./money_text";
+import { shortestMoneyText } from "../../utils/money";
 import styles from "./bottom_user_ranking_page.module.css";
 
 export interface BottomUserRankingPageProps {
@@ -14,7 +14,7 @@ const MEDALS = ["icon_jp_no1", "icon_jp_no2", "icon_jp_no3"];
 
 /** The bidding fee as "+" and its shortest text with a decimal (+6.0, +12.5). */
 export function bidText(price: number | null): string {
-  return `+${price === null ? "" : shortDecimal(price)}`;
+  return `+${price === null ? "" : shortestMoneyText(price)}`;
 }
 
 /** The tasks that hold the best places by bidding fee; read-only. */

@@ -12,7 +12,7 @@ import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { orderStateText } from "../mine/result_rules";
 import { Pages } from "../registry";
 import { HistoryRow } from "./history_row";
-import { twoDecimals } from "./money_text";
+import { yuanText } from "../../utils/money";
 import styles from "./history_row.module.css";
 
 const EMPTY = "暂时没数据哦!";
@@ -35,7 +35,7 @@ export class _RechargeListPageState extends ScreenState {
       context,
       <Pages.RechargeResultPage
         title="充值"
-        amount={twoDecimals(row.orderMoney ?? 0)}
+        amount={yuanText(row.orderMoney ?? 0)}
         orderNo={row.orderNo ?? ""}
       />,
     );
@@ -65,7 +65,7 @@ export function RechargeListPage(_props: RechargeListPageProps) {
             <HistoryRow
               title="充值推广金额"
               time={row.createTime ?? ""}
-              amount={twoDecimals(row.orderMoney ?? 0)}
+              amount={yuanText(row.orderMoney ?? 0)}
               state={orderStateText(row.orderState)}
               onTap={() => open(row)}
             />

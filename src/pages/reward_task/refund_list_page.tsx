@@ -12,7 +12,7 @@ import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { Pages } from "../registry";
 import { idOf } from "./record_ids";
 import { HistoryRow } from "./history_row";
-import { shortDecimal } from "./money_text";
+import { shortestMoneyText } from "../../utils/money";
 import { refundStateText } from "./refund_rules";
 import styles from "./history_row.module.css";
 
@@ -40,7 +40,7 @@ export class _RefundListPageState extends ScreenState {
         title="退款"
         status={idOf(row.status)}
         type={1}
-        amount={shortDecimal(row.refundAmount ?? 0)}
+        amount={shortestMoneyText(row.refundAmount ?? 0)}
         createTime={row.createTime ?? ""}
         failedMsg={row.failedMsg}
         orderNo={null}
@@ -74,7 +74,7 @@ export function RefundListPage(_props: RefundListPageProps) {
             <HistoryRow
               title="退款"
               time={row.createTime ?? ""}
-              amount={shortDecimal(row.refundAmount ?? 0)}
+              amount={shortestMoneyText(row.refundAmount ?? 0)}
               state={refundStateText(row.status)}
               onTap={() => open(row)}
             />

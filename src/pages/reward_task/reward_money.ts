@@ -1,3 +1,4 @@
+import { centsText } from "../../utils/money";
 /**
  * Money on the publish and edit forms, worked in whole cents so that sums and
  * the doer's share never drift (0.1 x 3 is 0.30, not 0.30000000000000004).
@@ -28,13 +29,6 @@ export function wholeNumber(text: string): number | null {
 /** The quantity field's rule: empty, or digits without a leading zero. */
 export function acceptsQuantity(text: string): boolean {
   return text === "" || /^[1-9]\d*$/.test(text);
-}
-
-/** Cents with exactly two decimals. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? "-" : "";
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RewardProcesstypelist } from "../../model/reward_entity";
 import { decodeJson } from "../../net/json";
-import { shortDecimal, twoDecimals } from "./money_text";
+import { shortestMoneyText, yuanText } from "../../utils/money";
 import { balanceText, pulishText, refundableText } from "./reward_task_rules";
 
 describe("money texts", () => {
@@ -13,8 +13,8 @@ describe("money texts", () => {
     [1288.005, "1288.01", "1288.005"],
     [-3.5, "-3.50", "-3.5"],
   ])("%s gives %s and %s", (yuan, two, short) => {
-    expect(twoDecimals(yuan)).toBe(two);
-    expect(shortDecimal(yuan)).toBe(short);
+    expect(yuanText(yuan)).toBe(two);
+    expect(shortestMoneyText(yuan)).toBe(short);
   });
 
   it("writes a missing balance as 0.0 on the card and to the refund page", () => {

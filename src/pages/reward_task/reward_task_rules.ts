@@ -1,6 +1,6 @@
 import type { RewardProcesstypelist } from "../../model/reward_entity";
 import { encodeJson } from "../../net/json";
-import { shortDecimal, twoDecimals } from "./money_text";
+import { shortestMoneyText, yuanText } from "../../utils/money";
 
 /** What "pulish" holds: the step types as compact JSON in the answer's order; an absent list as null. */
 export function pulishText(list: readonly RewardProcesstypelist[] | null): string {
@@ -9,10 +9,10 @@ export function pulishText(list: readonly RewardProcesstypelist[] | null): strin
 
 /** A balance of the card: two decimals, 0.0 when the answer has none. */
 export function balanceText(amount: number | null): string {
-  return amount === null ? "0.0" : twoDecimals(amount);
+  return amount === null ? "0.0" : yuanText(amount);
 }
 
 /** The refundable amount handed to the refund page: 12.5, 100.0, or 0.0 when there is none. */
 export function refundableText(amount: number | null): string {
-  return amount === null ? "0.0" : shortDecimal(amount);
+  return amount === null ? "0.0" : shortestMoneyText(amount);
 }
