@@ -7,7 +7,8 @@ import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { webUrl } from "../utils/web_url";
 import { heroDepart } from "../widgets/hero";
-import { prefetch } from "./lazy_page";
+import { loadToast } from "../utils/toast";
+import { prefetch, whenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import styles from "./splash_page.module.css";
 
@@ -77,10 +78,15 @@ export class _SplashPageState extends ScreenState {
 
   /** The page the splash leads to comes first; the frame follows the sign-in page. */
   private prefetchNext(token: string | null): void {
-    if (token) prefetch(Pages.TabNavigator);
+    // The toast's code follows, so a failure soon after start still gets its word.
+    const toast = () => whenIdle(() => void loadToast());
+    if (token) Pages.TabNavigator.preload().then(toast, toast);
     else
       Pages.LoginPage.preload().then(
-        () => prefetch(Pages.TabNavigator),
+        () => {
+          prefetch(Pages.TabNavigator);
+          toast();
+        },
         () => {},
       );
   }
