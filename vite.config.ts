@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 // Build settings come from the environment so nothing secret is committed.
@@ -11,11 +11,53 @@ const TEST_VALUES: Record<string, string> = {
   LUMETRA_ALIPAY_SEARCH_CODE: "552886",
 };
 
+/** The module main.tsx imports to start the app; its chunk starts loading with the page. */
+const START_MODULE = "/src/app_start.tsx";
+
+/**
+ * index.html asks for the start chunk (its script, the chunks it needs and its
+ * styles) beside the entry, so splitting the start costs no extra round trip.
+ */
+function preloadStart(): Plugin {
+  return {
+    name: "lumetra-preload-start",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(START_MODULE));
+        if (!start) throw new Error(`no chunk for ${START_MODULE}`);
+        const tags: HtmlTagDescriptor[] = [];
+        const seen = new Set<string>();
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const walk = (file: string) => {
+          const chunk = bundle[file];
+          if (seen.has(file) || entries.has(file) || chunk?.type !== "chunk") return;
+          seen.add(file);
+          chunk.imports.forEach(walk);
+          const link = (rel: string, href: string) =>
+            tags.push({
+              tag: "link",
+              attrs: { rel, crossorigin: true, href: `./${href}` },
+              injectTo: "head",
+            });
+          link("modulepreload", file);
+          chunk.viteMetadata?.importedCss.forEach((css) => link("stylesheet", css));
+        };
+        walk(start.fileName);
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const setting = (name: string, fallback = "") =>
     JSON.stringify(process.env[name] ?? (mode === "test" ? TEST_VALUES[name] : undefined) ?? fallback);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStart()],
     base: "./",
     define: {
       __API_BASE__: setting("LUMETRA_API_BASE"),

@@ -88,10 +88,11 @@ async function open(
     locale: "zh-CN",
   });
   if (token) {
-    await context.addInitScript(
-      (t) => localStorage.setItem("CapacitorStorage.token", JSON.stringify(t)),
-      token,
-    );
+    await context.addInitScript((t) => {
+      localStorage.setItem("CapacitorStorage.token", JSON.stringify(t));
+      // A signed-in user has put the home tab's once-only notice away before.
+      localStorage.setItem("CapacitorStorage.HOMEGUIZHE", "1");
+    }, token);
   }
   await context.addInitScript({ content: probeScript(probe) });
   const page = await context.newPage();

@@ -35,7 +35,10 @@ function sizeOf(dist: string, chunk: ManifestChunk): ChunkSize {
 export interface BuildSizes {
   /** The chunk index.html starts. */
   entry: ChunkSize;
-  /** The entry and every chunk it imports statically: the script fetched before anything draws. */
+  /**
+   * The entry, the chunks index.html preloads beside it, and every chunk they
+   * import statically: the script fetched before anything draws.
+   */
   initial: { files: string[]; raw: number; gzip: number };
   /** Chunks of the app's own modules loaded on demand (pages, and a few one-action helpers). */
   lazy: ChunkSize[];
@@ -52,6 +55,12 @@ export function buildSizes(dist: string): BuildSizes {
     for (const k of manifest[key].imports ?? []) walk(k);
   };
   walk(entryKey);
+  // Chunks index.html asks for beside the entry start loading with the page too.
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const preloaded = new Set(
+    [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]),
+  );
+  for (const key of Object.keys(manifest)) if (preloaded.has(manifest[key].file)) walk(key);
   const initial = [...seen].map((k) => sizeOf(dist, manifest[k]));
   return {
     entry: sizeOf(dist, manifest[entryKey]),
@@ -60,8 +69,9 @@ export function buildSizes(dist: string): BuildSizes {
       raw: initial.reduce((n, c) => n + c.raw, 0),
       gzip: initial.reduce((n, c) => n + c.gzip, 0),
     },
-    lazy: Object.values(manifest)
-      .filter((c) => c.isDynamicEntry && c.src?.startsWith("src/"))
+    lazy: Object.entries(manifest)
+      .filter(([key, c]) => c.isDynamicEntry && c.src?.startsWith("src/") && !seen.has(key))
+      .map(([, c]) => c)
       .map((c) => sizeOf(dist, c)),
   };
 }

@@ -1,47 +1,14 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import { isNative, platform } from "./bridges/platform";
-import { MyApp, startNavigator } from "./my_app";
-import { ErrorBoundary } from "./widgets/error_view";
-import { installAntdRender } from "./utils/antd_render";
-import "./index.css";
-// The web parts of the two plugins the splash call goes through (preferences for
-// the token, network for the reachability check) ship in this chunk, so the call
-// does not wait for two more fetches first.
-import "@capacitor/preferences/dist/esm/web";
-import "@capacitor/network/dist/esm/web";
 
-installAntdRender();
-
-/** Status bar and orientation exist only in the phone shell; the web build never fetches them. */
-async function setUpNativeShell(): Promise<void> {
-  const [{ ScreenOrientation }, { StatusBar }] = await Promise.all([
-    import("@capacitor/screen-orientation"),
-    import("@capacitor/status-bar"),
-  ]);
-  // Without waiting for the orientation: pages are drawn under a transparent status bar.
-  if (platform === "android") {
-    StatusBar.setOverlaysWebView({ overlay: true })
-      .then(() => StatusBar.setBackgroundColor({ color: "#00000000" }))
-      .catch(() => {});
-  }
-  await ScreenOrientation.lock({ orientation: "portrait" });
-}
-
+// The app's own code is a second script that index.html asks for beside this one,
+// so React and the app are set up in two shorter tasks instead of one long one.
 async function main(): Promise<void> {
-  try {
-    if (isNative) await setUpNativeShell();
-  } catch (e) {
-    console.error("The orientation could not be locked:", e instanceof Error ? e.message : e);
-  }
-  startNavigator();
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <ErrorBoundary>
-        <MyApp />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
+  const { startApp } = await import("./app_start");
+  const app = await startApp();
+  const root = createRoot(document.getElementById("root")!);
+  // Drawn as a transition, in slices, so the first screen does not hold the thread in one long task.
+  startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
 }
 
 void main();

@@ -45,6 +45,9 @@ class _RootState extends ScreenState {
   }
 }
 
+/** The frame's widest, as in my_app.module.css. */
+const FRAME_MAX_WIDTH = 430;
+
 /** The phone-sized frame the app is drawn in; its size is what design units are measured from. */
 function AppFrame({ children }: { children: React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -52,8 +55,11 @@ function AppFrame({ children }: { children: React.ReactNode }) {
     const el = ref.current;
     if (!el) return;
     const measure = () => ScreenUtil.setFrameSize(el.clientWidth, el.clientHeight, el);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") return measure();
+    // The frame fills the window up to its widest: the first figures come from
+    // there, so the first draw forces no layout; the observer then gives the
+    // frame's own size, once laid out.
+    ScreenUtil.setFrameSize(Math.min(window.innerWidth, FRAME_MAX_WIDTH), window.innerHeight, el);
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -20,14 +20,17 @@ export const Pages = {
   UserandPrivacyAgreementPage: lazyPage("UserandPrivacyAgreementPage", () =>
     import("./user_and_privacy_agreement_page").then((m) => m.UserandPrivacyAgreementPage),
   ),
-  TabNavigator: lazyPage("TabNavigator", () =>
-    Promise.all([
-      import("../navigator/tab_navigator"),
-      HomePage.preload(),
-      TaskSquarePage.preload(),
-      RewardTaskPage.preload(),
-      MinePage.preload(),
-    ]).then(([m]) => m.TabNavigator),
+  TabNavigator: lazyPage(
+    "TabNavigator",
+    () =>
+      Promise.all([
+        import("../navigator/tab_navigator"),
+        HomePage.preload(),
+        TaskSquarePage.preload(),
+        RewardTaskPage.preload(),
+        MinePage.preload(),
+      ]).then(([m]) => m.TabNavigator),
+    { sliced: true },
   ),
   HomePage,
   TaskSquarePage,

@@ -7,13 +7,16 @@ import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { webUrl } from "../utils/web_url";
 import { heroDepart } from "../widgets/hero";
-import { prefetch } from "./lazy_page";
+import { loadToast } from "../utils/toast";
+import { prefetch, whenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import styles from "./splash_page.module.css";
 
 const PLACEHOLDER = "assets/images/image_ky_wk.png";
 // Drawn in a 50 px box: a picture three times that size is sharp on any phone.
 const LOGO = "assets/images/logo_150.webp";
+/** The longest the splash waits for the next page's code once it leaves (ms). */
+const LEAVE_WAIT = 3000;
 
 export class _SplashPageState extends ScreenState {
   /** Seconds left, shown in the skip box. */
@@ -77,10 +80,15 @@ export class _SplashPageState extends ScreenState {
 
   /** The page the splash leads to comes first; the frame follows the sign-in page. */
   private prefetchNext(token: string | null): void {
-    if (token) prefetch(Pages.TabNavigator);
+    // The toast's code follows, so a failure soon after start still gets its word.
+    const toast = () => whenIdle(() => void loadToast());
+    if (token) Pages.TabNavigator.preload().then(toast, toast);
     else
       Pages.LoginPage.preload().then(
-        () => prefetch(Pages.TabNavigator),
+        () => {
+          prefetch(Pages.TabNavigator);
+          toast();
+        },
         () => {},
       );
   }
@@ -112,12 +120,22 @@ export class _SplashPageState extends ScreenState {
     if (this.left || this.closed) return;
     this.left = true;
     this._cancleTimer();
-    if (token) {
-      NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
-    } else {
-      heroDepart("logo", this.logo);
-      NavigatorUtil.pushReplacement(this.context, <Pages.LoginPage />);
-    }
+    // The splash stays up while the next page's code arrives (for a while at most:
+    // then that page's own loading view takes over), so no loading view flashes between them.
+    const next = token ? Pages.TabNavigator : Pages.LoginPage;
+    const arrived = next.preload().then(
+      () => {},
+      () => {},
+    );
+    void Promise.race([arrived, new Promise((r) => setTimeout(r, LEAVE_WAIT))]).then(() => {
+      if (this.closed) return;
+      if (token) {
+        NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
+      } else {
+        heroDepart("logo", this.logo);
+        NavigatorUtil.pushReplacement(this.context, <Pages.LoginPage />);
+      }
+    });
   }
 }
 

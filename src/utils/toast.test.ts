@@ -1,9 +1,19 @@
-import { Toast } from "antd-mobile";
-import { MAX_PENDING_TOASTS, MAX_TOAST_CHARS, onToast, resetToasts, showToast, shortened } from "./toast";
+import Toast from "antd-mobile/es/components/toast";
+import {
+  loadToast,
+  MAX_PENDING_TOASTS,
+  MAX_TOAST_CHARS,
+  onToast,
+  resetToasts,
+  showToast,
+  shortened,
+} from "./toast";
 
-vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
+vi.mock("antd-mobile/es/components/toast", () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
 
 describe("toasts", () => {
+  beforeAll(() => loadToast());
+
   let seen: string[];
   let release: () => void;
 
@@ -57,5 +67,28 @@ describe("toasts", () => {
     expect(shortened(text)).toBe(shown);
     showToast(text);
     expect(seen).toEqual([`bottom:${shown}`]);
+  });
+});
+
+describe("a toast shown before its drawing code arrives", () => {
+  it("is drawn as the code arrives while its time runs, and not after its time ran out", async () => {
+    vi.resetModules();
+    const fresh = await import("./toast");
+    const { default: antd } = await import("antd-mobile/es/components/toast");
+    vi.mocked(antd.show).mockClear();
+    vi.useFakeTimers();
+    try {
+      fresh.showToast("A", { duration: 100 });
+      fresh.showToast("B");
+      vi.advanceTimersByTime(100);
+      expect(antd.show).not.toHaveBeenCalled();
+      await fresh.loadToast();
+      expect(vi.mocked(antd.show).mock.calls.map(([o]) => (typeof o === "string" ? o : o.content))).toEqual([
+        "B",
+      ]);
+    } finally {
+      fresh.resetToasts();
+      vi.useRealTimers();
+    }
   });
 });

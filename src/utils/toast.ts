@@ -1,4 +1,3 @@
-import { Toast } from "antd-mobile";
 import styles from "./toast.module.css";
 
 export type ToastPosition = "top" | "center" | "bottom";
@@ -21,28 +20,54 @@ export const MAX_TOAST_CHARS = 200;
 /** Toasts waiting behind the one shown; beyond it the oldest waiting one goes. */
 export const MAX_PENDING_TOASTS = 5;
 const queue: Pending[] = [];
-let showing = false;
+/** The toast whose time is running, if any. */
+let current: Pending | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<(text: string, position: ToastPosition) => void>();
 
-function next(): void {
-  const item = queue.shift();
-  if (!item) {
-    showing = false;
-    return;
-  }
-  showing = true;
-  for (const l of listeners) l(item.text, item.position);
-  Toast.show({
+type AntdToast = typeof import("antd-mobile/es/components/toast").default;
+// antd-mobile's toast and the animation library under it are not needed to start
+// the app: fetched with the first toast, or earlier through `loadToast`.
+let antd: AntdToast | undefined;
+let arriving: Promise<void> | undefined;
+
+/** Fetches the toast's drawing code; the toast whose time is running is drawn as it arrives. */
+export function loadToast(): Promise<void> {
+  arriving ??= Promise.all([import("antd-mobile/es/components/toast"), import("./antd_render")]).then(
+    ([toast, render]) => {
+      render.installAntdRender();
+      antd = toast.default;
+      if (current) draw(current);
+    },
+    () => {
+      // Tried again by the next toast.
+      arriving = undefined;
+    },
+  );
+  return arriving;
+}
+
+function draw(item: Pending): void {
+  antd?.show({
     content: item.text,
     position: item.position,
     duration: 0,
     maskClickable: true,
     maskClassName: styles.toast,
   });
+}
+
+function next(): void {
+  current = queue.shift();
+  if (!current) return;
+  const item = current;
+  for (const l of listeners) l(item.text, item.position);
+  if (antd) draw(item);
+  else void loadToast();
   timer = setTimeout(() => {
     timer = undefined;
-    Toast.clear();
+    current = undefined;
+    antd?.clear();
     next();
   }, item.duration);
 }
@@ -58,7 +83,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     duration: options.duration ?? DEFAULT_DURATION,
   });
   if (queue.length > MAX_PENDING_TOASTS) queue.shift();
-  if (!showing) next();
+  if (!current) next();
 }
 
 /** The text up to MAX_TOAST_CHARS characters (whole characters, not halves of a pair). */
@@ -79,6 +104,6 @@ export function resetToasts(): void {
   clearTimeout(timer);
   timer = undefined;
   queue.length = 0;
-  showing = false;
-  Toast.clear();
+  current = undefined;
+  antd?.clear();
 }

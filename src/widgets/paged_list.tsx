@@ -76,6 +76,41 @@ const PagedRow = memo(
   (a, b) => a.row === b.row && a.index === b.index && a.extraData === b.extraData,
 ) as <T>(props: RowProps<T>) => ReactNode;
 
+/** Rows per group: a group out of view costs no layout or paint, so a longer list does not make appending dearer. */
+const GROUP_ROWS = 20;
+
+interface GroupProps<T> {
+  rows: readonly T[];
+  /** The index of the group's first row in the list. */
+  start: number;
+  extraData: unknown;
+  render: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => Key;
+}
+
+const sameRows = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((row, i) => row === b[i]);
+
+// A full group already shown is passed over whole when a page is appended.
+const RowGroup = memo(
+  function RowGroup<T>({ rows, start, extraData, render, rowKey }: GroupProps<T>) {
+    return (
+      <div className={styles.group}>
+        {rows.map((row, i) => (
+          <PagedRow
+            key={rowKey ? rowKey(row, start + i) : start + i}
+            row={row}
+            index={start + i}
+            extraData={extraData}
+            render={render}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.start === b.start && a.extraData === b.extraData && sameRows(a.rows, b.rows),
+) as <T>(props: GroupProps<T>) => ReactNode;
+
 export interface PagedListProps<T> {
   loader: PagedLoader<T>;
   /** Pull-to-refresh at the top (asks page 1 again). */
@@ -185,18 +220,21 @@ export function PagedList<T>({
     </div>
   ) : null;
 
-  const rows =
-    renderRow && state.rows
-      ? state.rows.map((row, index) => (
-          <PagedRow
-            key={rowKey ? rowKey(row, index) : index}
-            row={row}
-            index={index}
-            extraData={extraData}
-            render={renderRow}
-          />
-        ))
-      : null;
+  const rows: ReactNode[] | null = renderRow && state.rows ? [] : null;
+  if (rows && renderRow && state.rows) {
+    for (let start = 0; start < state.rows.length; start += GROUP_ROWS) {
+      rows.push(
+        <RowGroup
+          key={start}
+          rows={state.rows.slice(start, start + GROUP_ROWS)}
+          start={start}
+          extraData={extraData}
+          render={renderRow}
+          rowKey={rowKey}
+        />,
+      );
+    }
+  }
 
   const body = (
     <>
