@@ -70,8 +70,8 @@ export const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
 /** Parameters of one request (query and body together). */
 export const MAX_PAIRS = 1000;
 /** Stored uploads: the oldest go first beyond either bound. */
-export const MAX_STORED_UPLOADS = 200;
-export const MAX_STORED_UPLOAD_BYTES = 64 * 1024 * 1024;
+const MAX_STORED_UPLOADS = 200;
+const MAX_STORED_UPLOAD_BYTES = 64 * 1024 * 1024;
 const UPLOAD_PATH = "common/api/upload";
 const MAX_DELAY_MS = 60_000;
 /** How much of an oversized body is still read (and dropped) so that its 413 arrives, and for how long. */
@@ -155,7 +155,7 @@ export function trimUploads(
 const BRACKETED = /^\[([0-9A-Fa-f:.]+)\]$/;
 
 /** "host" and port of a Host header, or null when it is not a plain host[:port] with a port in range. */
-export function parseHost(header: string | undefined): { name: string; port: number | null } | null {
+function parseHost(header: string | undefined): { name: string; port: number | null } | null {
   const m = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/.exec(header ?? "");
   if (!m) return null;
   const port = m[2] === undefined ? null : Number(m[2]);
@@ -279,7 +279,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }),
     );
     if (body === null) return;
-    if (query.length > MAX_PAIRS) return sendAnswer(res, { ...refuse("请求参数过多"), httpStatus: 400 });
     let parsed: ReturnType<typeof bodyParams>;
     try {
       parsed = bodyParams(req, body);

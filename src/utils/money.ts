@@ -21,3 +21,8 @@ export function yuanText(yuan: number | null | undefined): string {
 export function shortestMoneyText(yuan: number | null | undefined): string {
   return formatDouble(yuan ?? 0);
 }
+
+/** What a doer earns of a unit price in cents, 0.6 of it with two decimals (half a cent rounds up). */
+export function doerCentsText(cents: number): string {
+  return centsText(Math.floor((cents * 6 + 5) / 10));
+}

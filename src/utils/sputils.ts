@@ -26,12 +26,7 @@ export interface RawStore {
 // The login token, the nickname and the Alipay pair are what the app keeps of
 // the user: on phones they live in the Keychain / Keystore, everything else in
 // the ordinary preference store.
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  "token",
-  "user-name",
-  "alipayName",
-  "alipayAccount",
-]);
+const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "user-name", "alipayName", "alipayAccount"]);
 
 /**
  * The preferences over a plain store and, on phones, a secure one for the
@@ -39,14 +34,13 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
  * is moved once when the store opens.
  */
 export function deviceBackend(plain: RawStore, secure: RawStore | null): PreferenceBackend {
-  const secret = (key: string) => secure !== null && SECRET_KEYS.has(key);
   return {
     async loadAll() {
       const all = new Map<string, string>();
       for (const key of await plain.keys()) {
         const value = await plain.get(key);
         if (value === null) continue;
-        if (secure !== null && secret(key)) {
+        if (secure !== null && SECRET_KEYS.has(key)) {
           try {
             if ((await secure.get(key)) === null) await secure.set(key, value);
             await plain.remove(key);
@@ -62,15 +56,17 @@ export function deviceBackend(plain: RawStore, secure: RawStore | null): Prefere
         all.set(key, value);
       }
       if (secure !== null) {
-        for (const key of SECRET_KEYS) {
-          const value = await secure.get(key);
+        // Read side by side: the splash waits for these.
+        const values = await Promise.all([...SECRET_KEYS].map((key) => secure.get(key)));
+        [...SECRET_KEYS].forEach((key, i) => {
+          const value = values[i];
           if (value !== null) all.set(key, value);
-        }
+        });
       }
       return all;
     },
-    set: (key, raw) => (secure !== null && secret(key) ? secure : plain).set(key, raw),
-    remove: (key) => (secure !== null && secret(key) ? secure : plain).remove(key),
+    set: (key, raw) => (secure !== null && SECRET_KEYS.has(key) ? secure : plain).set(key, raw),
+    remove: (key) => (secure !== null && SECRET_KEYS.has(key) ? secure : plain).remove(key),
     async clear() {
       await plain.clear();
       if (secure !== null) for (const key of SECRET_KEYS) await secure.remove(key);

@@ -1,4 +1,4 @@
-import { centsText } from "../../utils/money";
+import { centsText, doerCentsText } from "../../utils/money";
 /**
  * Money on the publish and edit forms, worked in whole cents so that sums and
  * the doer's share never drift (0.1 x 3 is 0.30, not 0.30000000000000004).
@@ -39,7 +39,7 @@ export function doerPriceText(unitPrice: string): string {
   if (unitPrice === "") return "0";
   const cents = moneyCents(unitPrice);
   if (cents === null) return "";
-  return centsText(Math.floor((cents * 6 + 5) / 10));
+  return doerCentsText(cents);
 }
 
 /**

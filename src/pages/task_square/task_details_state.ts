@@ -4,7 +4,7 @@ import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model"
 import type { Int } from "../../model/schema";
 import { StepType, attachProof, attachText, servedStepsText } from "../../model/task_steps";
 import type { BuildContext } from "../../navigator/build_context";
-import { decodeJson, isJsonObject, type JsonValue } from "../../net/json";
+import { decodeJson, isJsonObject, textForm, type JsonValue } from "../../net/json";
 import { toastMsg } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
 import { compressImage } from "../../utils/image_compress";
@@ -56,7 +56,7 @@ export interface TaskDetailsProps {
 }
 
 const NOT_ENROLLED = "请先报名!";
-export const UPLOAD_FAILED = "上传失败,请重试";
+const UPLOAD_FAILED = "上传失败,请重试";
 
 function intOr0(v: JsonValue | undefined): Int {
   return typeof v === "bigint" || (typeof v === "number" && Number.isInteger(v)) ? v : 0;
@@ -224,7 +224,7 @@ export class _TaskDetailsPageState extends ScreenState {
       return;
     }
     // A login expiry has already replaced this screen; its "msg" still says why.
-    if (this.mounted || answer.status === -10001 || answer.status === "-10001") toastMsg(answer);
+    if (this.mounted || textForm(answer.status) === "-10001") toastMsg(answer);
   }
 
   // ---- Step actions ----

@@ -14,7 +14,7 @@ export interface TaskDraft {
 
 export const EMPTY_DRAFT: TaskDraft = { text: "", proofs: [] };
 
-export function draftKey(rewardId: Int): string {
+function draftKey(rewardId: Int): string {
   return `taskDraft-${String(rewardId)}`;
 }
 

@@ -1,5 +1,5 @@
 import type { Int } from "../../model/schema";
-import { centsText } from "../../utils/money";
+import { doerCentsText } from "../../utils/money";
 
 /** A count as a plain number; a missing one reads as 0. */
 function count(n: Int | null | undefined): number {
@@ -45,7 +45,7 @@ export function earnedCount(finishCount: Int | null | undefined): number {
  */
 export function doerPrice(unitPrice: number | null | undefined): string {
   const cents = Math.round((unitPrice ?? 0) * 100);
-  return centsText(Math.floor((cents * 6 + 5) / 10));
+  return doerCentsText(cents);
 }
 
 // ---- Enrolment and the bottom button ----
