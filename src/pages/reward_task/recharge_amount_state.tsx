@@ -22,7 +22,6 @@ const RESUME_GRACE_MS = 1500;
 
 export class _RechargeAmountPageState extends ScreenState {
   text = "";
-  _buttonColor = buttonColorFor("");
   _orderNo: string | null = null;
   /** The top-up under way; null while none is. */
   chain: Chain | null = null;
@@ -53,8 +52,12 @@ export class _RechargeAmountPageState extends ScreenState {
   _onTextChange(text: string): void {
     this.setState(() => {
       this.text = text;
-      this._buttonColor = buttonColorFor(text);
     });
+  }
+
+  /** The button's colour follows the amount typed. */
+  get _buttonColor(): string {
+    return buttonColorFor(this.text);
   }
 
   _onClick(): void {

@@ -33,11 +33,7 @@ export class _RechargeListPageState extends ScreenState {
   openRow(context: BuildContext, row: RchargeListOrderlist): void {
     NavigatorUtil.push(
       context,
-      <Pages.RechargeResultPage
-        title="充值"
-        amount={yuanText(row.orderMoney ?? 0)}
-        orderNo={row.orderNo ?? ""}
-      />,
+      <Pages.RechargeResultPage title="充值" amount={yuanText(row.orderMoney)} orderNo={row.orderNo ?? ""} />,
     );
   }
 }
@@ -65,7 +61,7 @@ export function RechargeListPage(_props: RechargeListPageProps) {
             <HistoryRow
               title="充值推广金额"
               time={row.createTime ?? ""}
-              amount={yuanText(row.orderMoney ?? 0)}
+              amount={yuanText(row.orderMoney)}
               state={orderStateText(row.orderState)}
               onTap={() => open(row)}
             />

@@ -40,7 +40,7 @@ export class _RefundListPageState extends ScreenState {
         title="退款"
         status={idOf(row.status)}
         type={1}
-        amount={shortestMoneyText(row.refundAmount ?? 0)}
+        amount={shortestMoneyText(row.refundAmount)}
         createTime={row.createTime ?? ""}
         failedMsg={row.failedMsg}
         orderNo={null}
@@ -74,7 +74,7 @@ export function RefundListPage(_props: RefundListPageProps) {
             <HistoryRow
               title="退款"
               time={row.createTime ?? ""}
-              amount={shortestMoneyText(row.refundAmount ?? 0)}
+              amount={shortestMoneyText(row.refundAmount)}
               state={refundStateText(row.status)}
               onTap={() => open(row)}
             />

@@ -14,5 +14,5 @@ export function balanceText(amount: number | null): string {
 
 /** The refundable amount handed to the refund page: 12.5, 100.0, or 0.0 when there is none. */
 export function refundableText(amount: number | null): string {
-  return amount === null ? "0.0" : shortestMoneyText(amount);
+  return shortestMoneyText(amount);
 }
