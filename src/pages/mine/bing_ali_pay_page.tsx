@@ -23,7 +23,6 @@ const ACCENT = "#FF3870";
 export class _BingAliPayPageState extends ScreenState {
   name = "";
   account = "";
-  color = GREY;
   /** A binding is under way: further taps are ignored. */
   busy = false;
 
@@ -31,12 +30,13 @@ export class _BingAliPayPageState extends ScreenState {
     super();
   }
 
-  /** A field changed: the button takes the accent once both hold text. */
+  /** A field changed; the button colour follows both fields. */
   set(field: "name" | "account", text: string): void {
-    this.setState(() => {
-      this[field] = text;
-      this.color = this.name && this.account ? ACCENT : GREY;
-    });
+    this.setState(() => (this[field] = text));
+  }
+
+  get color(): string {
+    return this.name && this.account ? ACCENT : GREY;
   }
 
   _sureClick(): void {

@@ -27,7 +27,6 @@ export function withdrawalTime(at: Date = new Date()): string {
 
 export class _WithDrawPageState extends ScreenState {
   amount = "";
-  color = GREY;
   /** A withdrawal is under way: further taps are ignored. */
   busy = false;
 
@@ -38,11 +37,13 @@ export class _WithDrawPageState extends ScreenState {
     super();
   }
 
+  /** The button takes the accent once an amount is typed. */
+  get color(): string {
+    return this.amount ? ACCENT : GREY;
+  }
+
   _onTextChange(text: string): void {
-    this.setState(() => {
-      this.amount = text;
-      this.color = text ? ACCENT : GREY;
-    });
+    this.setState(() => (this.amount = text));
   }
 
   _onClick(): void {

@@ -10,6 +10,6 @@ export function withdrawalRefusal(amountText: string, balanceText: string): stri
   if (amountText === "") return "请输入提现金额!";
   const amount = parseDecimal(amountText);
   const balance = parseDecimal(balanceText) ?? 0;
-  if (amount === null || centsOf(amount ?? 0) > centsOf(balance ?? 0)) return "提现余额不足!";
+  if (amount === null || centsOf(amount) > centsOf(balance)) return "提现余额不足!";
   return null;
 }
