@@ -120,3 +120,45 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
     </div>
   );
 }
+
+const ARROWS = {
+  chevron: { d: "M15.5 4.5 8 12l7.5 7.5", size: 26, stroke: 2.2 },
+  arrow: { d: "M20 12H5m6-7-7 7 7 7", size: 24, stroke: 2 },
+} as const;
+
+/** A web page's top bar: a back button that closes the page, and the title, in the page's own styles. */
+export function WebTitleBar({
+  title,
+  classes,
+  arrow,
+}: {
+  title: string;
+  /** The page's style module, with its bar, back and title classes. */
+  classes: Readonly<Record<string, string>>;
+  arrow: keyof typeof ARROWS;
+}) {
+  const context = useBuildContext();
+  const { d, size, stroke } = ARROWS[arrow];
+  return (
+    <header className={classes.bar}>
+      <button
+        type="button"
+        className={classes.back}
+        aria-label="返回"
+        onClick={() => NavigatorUtil.pop(context)}
+      >
+        <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+          <path
+            d={d}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+      <h1 className={classes.title}>{title}</h1>
+    </header>
+  );
+}

@@ -3,9 +3,8 @@ import type { ReceiveRedEntity } from "../model";
 import { withoutQuery } from "../net/wire";
 import { ServiceMethod } from "../net/service_method";
 import { showRedPacketDialog } from "../pages/home/red_packet_dialog";
-import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
-import { WebFrame } from "./web_frame";
+import { WebFrame, WebTitleBar } from "./web_frame";
 import styles from "./webview_page.module.css";
 
 export interface WebViewPageProps {
@@ -42,7 +41,6 @@ function messageText(data: unknown): string {
 
 export class WebViewState extends ScreenState {
   _count = COUNTDOWN_SECONDS;
-  _loading = true;
   /** On phones the platform's view is closed while the claim dialog shows. */
   nativeVisible = true;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -85,7 +83,6 @@ export class WebViewState extends ScreenState {
     this.setState(() => (this._count -= 1));
     if (this._count > 0) return;
     this._cancleTimer();
-    this.setState(() => (this._count = 0));
     if (this.isPacket) void this._getData();
   }
 
@@ -110,7 +107,6 @@ export class WebViewState extends ScreenState {
   }
 
   onFinished(address: string): void {
-    this.setState(() => (this._loading = false));
     console.log(`Page finished loading: ${loggedAddress(address)}`);
   }
 
@@ -125,26 +121,7 @@ export function WebViewPage(props: WebViewPageProps) {
   const state = useScreenState(() => new WebViewState(props, context));
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => NavigatorUtil.pop(context)}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M20 12H5m6-7-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <h1 className={styles.title}>{state.titleText}</h1>
-      </header>
+      <WebTitleBar title={state.titleText} classes={styles} arrow="arrow" />
       <WebFrame
         url={props.url}
         title={props.title}

@@ -1,7 +1,7 @@
 import { encodeJson } from "../../net/json";
 import { SendEntity } from "../../model/send_entity";
 import { PriceRegFormatter } from "../../utils/price_reg_formatter";
-import { centsOf, centsText } from "../../utils/money";
+import { totalText } from "./money";
 
 /** The count field: whole numbers only, without leading zeros. */
 export function acceptsCount(text: string): boolean {
@@ -23,7 +23,7 @@ export function totalFor(priceText: string, countText: string): string | null {
   const price = readPrice(priceText);
   const count = readCount(countText);
   if (price === null || count === null) return null;
-  return centsText(centsOf(price) * count);
+  return totalText(price, count);
 }
 
 export interface SendForm {
