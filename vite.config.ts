@@ -11,12 +11,16 @@ const TEST_VALUES: Record<string, string> = {
   LUMETRA_ALIPAY_SEARCH_CODE: "552886",
 };
 
-/** The module main.tsx imports to start the app; its chunk starts loading with the page. */
-const START_MODULE = "/src/app_start.tsx";
+/**
+ * The modules whose chunks start loading with the page: the one main.tsx imports
+ * to start the app, and the sign-in page, the first page after the splash
+ * without a stored login (a small chunk: a round trip saved on that road).
+ */
+const START_MODULES = ["/src/app_start.tsx", "/src/pages/login_page.tsx"];
 
 /**
- * index.html asks for the start chunk (its script, the chunks it needs and its
- * styles) beside the entry, so splitting the start costs no extra round trip.
+ * index.html asks for the start chunks (their scripts, the chunks they need and
+ * their styles) beside the entry, so splitting the start costs no extra round trip.
  */
 function preloadStart(): Plugin {
   return {
@@ -27,8 +31,6 @@ function preloadStart(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(START_MODULE));
-        if (!start) throw new Error(`no chunk for ${START_MODULE}`);
         const tags: HtmlTagDescriptor[] = [];
         const seen = new Set<string>();
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
@@ -46,7 +48,11 @@ function preloadStart(): Plugin {
           link("modulepreload", file);
           chunk.viteMetadata?.importedCss.forEach((css) => link("stylesheet", css));
         };
-        walk(start.fileName);
+        for (const module of START_MODULES) {
+          const start = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!start) throw new Error(`no chunk for ${module}`);
+          walk(start.fileName);
+        }
         return tags;
       },
     },
@@ -82,6 +88,18 @@ export default defineConfig(({ mode }) => {
     },
     // Source maps only in test builds, where they make failures readable; never in a release.
     // The manifest tells the size budget and the benchmark which chunks start the app.
-    build: { outDir: "dist", sourcemap: mode === "test", chunkSizeWarningLimit: 2000, manifest: true },
+    build: {
+      outDir: "dist",
+      sourcemap: mode === "test",
+      chunkSizeWarningLimit: 2000,
+      manifest: true,
+      // A page's chunk fetches the scripts it imports itself. A preload link for
+      // each of them, added when the page is asked for, cost more main-thread time
+      // than the round trips it saved (the four tabs alone needed 36), and on a
+      // phone the files are the app's own. Styles are still loaded before the page draws.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+      },
+    },
   };
 });

@@ -56,10 +56,10 @@ function AppFrame({ children }: { children: React.ReactNode }) {
     if (!el) return;
     const measure = () => ScreenUtil.setFrameSize(el.clientWidth, el.clientHeight, el);
     if (typeof ResizeObserver === "undefined") return measure();
-    // The frame fills the window up to its widest: the first figures come from
-    // there, so the first draw forces no layout; the observer then gives the
-    // frame's own size, once laid out.
-    ScreenUtil.setFrameSize(Math.min(window.innerWidth, FRAME_MAX_WIDTH), window.innerHeight, el);
+    // The first figures come from the screen (reading the window's size would
+    // force a layout before the first draw); the observer gives the frame's own
+    // size once laid out, before that draw is painted.
+    ScreenUtil.setFrameSize(Math.min(screen.width, FRAME_MAX_WIDTH), screen.height, el);
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

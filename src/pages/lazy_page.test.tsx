@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
-import { lazyPage } from "./lazy_page";
+import { inTurn, lazyPage } from "./lazy_page";
 
 /** A loader whose first `failures` fetches fail. */
 function flakyPage(failures: number) {
@@ -85,5 +85,62 @@ describe("lazyPage", () => {
     expect(first).toContain("正在加载中请稍后...");
     expect(first).not.toContain("the page");
     expect(screen.getByText("the page")).toBeInTheDocument();
+  });
+});
+
+interface NodeEvents {
+  on(event: string, listener: (...args: unknown[]) => void): void;
+  off(event: string, listener: (...args: unknown[]) => void): void;
+}
+
+describe("inTurn", () => {
+  it("starts each load in a task of its own, in order, and gives back every result", async () => {
+    const log: string[] = [];
+    const load = (name: string) => () => {
+      log.push(name);
+      return Promise.resolve(name);
+    };
+    const all = inTurn<[string, string, string]>([load("a"), load("b"), load("c")]);
+    // Only the first starts at once; a microtask later the second still waits for its task.
+    expect(log).toEqual(["a"]);
+    await Promise.resolve();
+    expect(log).toEqual(["a"]);
+    await expect(all).resolves.toEqual(["a", "b", "c"]);
+    expect(log).toEqual(["a", "b", "c"]);
+  });
+
+  it("a later load does not wait for an earlier one to end", async () => {
+    let finishFirst = (_: string) => {};
+    const first = new Promise<string>((r) => (finishFirst = r));
+    let secondStarted = false;
+    const all = inTurn<[string, string]>([
+      () => first,
+      () => {
+        secondStarted = true;
+        return Promise.resolve("second");
+      },
+    ]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(secondStarted).toBe(true);
+    finishFirst("first");
+    await expect(all).resolves.toEqual(["first", "second"]);
+  });
+
+  it("an early failure fails the whole, with no unhandled rejection while the rest start", async () => {
+    // The test runner's own process, where an unhandled rejection is reported.
+    const host = (globalThis as unknown as { process: NodeEvents }).process;
+    const unhandled = vi.fn();
+    host.on("unhandledRejection", unhandled);
+    try {
+      const all = inTurn<[string, string]>([
+        () => Promise.reject(new Error("chunk failed")),
+        () => new Promise((r) => setTimeout(() => r("late"), 20)),
+      ]);
+      await expect(all).rejects.toThrow("chunk failed");
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      host.off("unhandledRejection", unhandled);
+    }
   });
 });

@@ -78,6 +78,26 @@ export function lazyPage<P extends object>(
   return Page;
 }
 
+/**
+ * Starts each load in a task of its own, one after the other, and gives back all
+ * their results (the first failure, if any). Asking for a chunk adds a link for
+ * each style sheet it needs, and its modules are set up once they arrive: several
+ * pages asked for in turn make several short tasks instead of one long one.
+ */
+export async function inTurn<T extends unknown[]>(loads: {
+  [K in keyof T]: () => Promise<T[K]>;
+}): Promise<T> {
+  const started: Promise<unknown>[] = [];
+  for (const load of loads as (() => Promise<unknown>)[]) {
+    if (started.length > 0) await new Promise((r) => setTimeout(r, 0));
+    const promise = load();
+    // Looked at together at the end: an early failure is not an unhandled one meanwhile.
+    promise.catch(() => {});
+    started.push(promise);
+  }
+  return (await Promise.all(started)) as T;
+}
+
 /** Fetches pages ahead of use without waiting for them; a failure is tried again on first use. */
 export function prefetch(...pages: LazyPage<never>[]): void {
   for (const page of pages) page.preload().catch(() => {});

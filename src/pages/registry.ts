@@ -1,10 +1,12 @@
 // Every page the app opens, each fetched as a chunk of its own on first use.
 // Screens open pages through this table (never by importing another page's
 // module), so a page's code stays out of the chunks of the screens that open it.
-import { lazyPage } from "./lazy_page";
+import { inTurn, lazyPage } from "./lazy_page";
 
 // The four tabs: the frame builds them all with its first draw, so their chunks
-// are fetched beside the frame's and the frame arrives with its tabs.
+// are fetched beside the frame's and the frame arrives with its tabs. They are
+// asked for in turn, so that their style links and module set-up do not all
+// fall in one task.
 const HomePage = lazyPage("HomePage", () => import("./home_page").then((m) => m.HomePage));
 const TaskSquarePage = lazyPage("TaskSquarePage", () =>
   import("./task_square_page").then((m) => m.TaskSquarePage),
@@ -23,12 +25,12 @@ export const Pages = {
   TabNavigator: lazyPage(
     "TabNavigator",
     () =>
-      Promise.all([
-        import("../navigator/tab_navigator"),
-        HomePage.preload(),
-        TaskSquarePage.preload(),
-        RewardTaskPage.preload(),
-        MinePage.preload(),
+      inTurn([
+        () => import("../navigator/tab_navigator"),
+        MinePage.preload,
+        RewardTaskPage.preload,
+        TaskSquarePage.preload,
+        HomePage.preload,
       ]).then(([m]) => m.TabNavigator),
     { sliced: true },
   ),
