@@ -1,4 +1,6 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
+
+type OutputChunk = Rollup.OutputChunk;
 import react from "@vitejs/plugin-react";
 
 // Build settings come from the environment so nothing secret is committed.
@@ -52,6 +54,17 @@ function preloadStart(): Plugin {
           const start = chunks.find((c) => c.facadeModuleId?.endsWith(module));
           if (!start) throw new Error(`no chunk for ${module}`);
           walk(start.fileName);
+        }
+        // A module that ships in a start chunk but is also imported lazily (the
+        // plugins' web parts the splash reads the token through) gets a small
+        // re-exporting chunk of its own: asked for here, it costs no round trip later.
+        const shipped = new Set([...seen].flatMap((file) => (bundle[file] as OutputChunk).moduleIds));
+        for (const file of [...seen]) {
+          for (const lazy of (bundle[file] as OutputChunk).dynamicImports) {
+            const chunk = bundle[lazy];
+            if (chunk?.type === "chunk" && chunk.facadeModuleId && shipped.has(chunk.facadeModuleId))
+              walk(lazy);
+          }
         }
         return tags;
       },
