@@ -1,7 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
+import react from "@vitejs/plugin-react";
 
 type OutputChunk = Rollup.OutputChunk;
-import react from "@vitejs/plugin-react";
 
 // Build settings come from the environment so nothing secret is committed.
 // LUMETRA_API_BASE is the operator's server; empty means "same origin as the app",
