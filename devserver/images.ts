@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { crc32, deflateSync } from "node:zlib";
 
 /**
  * The pictures the fixtures name (avatars, banners, icons, step samples,
@@ -206,4 +207,67 @@ export function pictureFor(path: string, nickName?: (id: number) => string | und
           text(150, 150, 28, "#fff", name || "Lumetra"),
       );
   }
+}
+
+/** The size each kind of picture is drawn at, as in the SVG above. */
+const SIZES: Record<string, [number, number]> = {
+  avatar: [120, 120],
+  banner: [710, 200],
+  icons: [96, 96],
+  steps: [600, 1000],
+  proof: [600, 1000],
+  business: [290, 290],
+  splash: [750, 1334],
+  adv: [600, 400],
+};
+
+function png(width: number, height: number, rgbRow: (y: number) => [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, "ascii");
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const [r, g, b] = rgbRow(y);
+    const at = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) raw.set([r, g, b], at + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const rasters = new Map<string, Buffer>();
+
+/**
+ * The same picture as a PNG of the same size, without its text: a top-to-bottom
+ * blend of its colours. The benchmark serves these, because the browser lays an
+ * SVG picture out as a document on the page's own thread, which the JPEG and
+ * PNG files of the operator's server never cost it.
+ */
+export function rasterFor(path: string): Buffer {
+  const hit = rasters.get(path);
+  if (hit) return hit;
+  const [kind, file = ""] = path.split("/", 2);
+  const name = file.replace(/\.[a-z0-9]+$/i, "");
+  const [width, height] = SIZES[kind] ?? [300, 300];
+  const rgb = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+  const [a, b] = [rgb(colour(name)), rgb(colour(name, 3))];
+  const picture = png(width, height, (y) => {
+    const t = height > 1 ? y / (height - 1) : 0;
+    return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as [number, number, number];
+  });
+  rasters.set(path, picture);
+  return picture;
 }

@@ -10,7 +10,7 @@ import { homeEndpoints } from "./api_home";
 import { moneyEndpoints } from "./api_money";
 import { MAX_UPLOAD_BYTES, publishEndpoints, taskEndpoints } from "./api_tasks";
 import { answerText, envelope, expired, refuse, type Answer } from "./envelope";
-import { pictureFor } from "./images";
+import { pictureFor, rasterFor } from "./images";
 import { seedState } from "./seed";
 import { MIME, inside, serveApp } from "./static";
 import { Store } from "./store";
@@ -33,6 +33,8 @@ export interface ServerOptions {
   distDir?: string;
   /** The clock the store reads ("today" for check-in, times of new records). */
   now?: () => Date;
+  /** Pictures under "/files/" as plain PNGs rather than the SVGs drawn with their text (the benchmark's). */
+  rasterPictures?: boolean;
 }
 
 export interface RunningServer {
@@ -430,6 +432,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (rel === "" || rel.includes(".."))
       return send(res, 404, "text/plain; charset=utf-8", "not found", head);
+    if (options.rasterPictures) return send(res, 200, "image/png", rasterFor(rel), head);
     const svg = pictureFor(rel, (id) => store.user(id)?.nickName);
     return send(res, 200, "image/svg+xml", svg, head);
   }

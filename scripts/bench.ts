@@ -373,7 +373,8 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   build();
-  const app = await startServer({ port: 0, distDir: join(OUT_DIR, "app") });
+  // Pictures as PNGs, as the operator's server sends them (the stand-in's SVGs would be laid out on the page's thread).
+  const app = await startServer({ port: 0, distDir: join(OUT_DIR, "app"), rasterPictures: true });
   const bare = await startServer({ port: 0, distDir: join(OUT_DIR, "bare") });
   growSquare(app);
   const token = await signIn(app);
