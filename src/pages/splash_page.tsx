@@ -78,7 +78,10 @@ export class _SplashPageState extends ScreenState {
     this.leave(token);
   }
 
-  /** The page the splash leads to comes first; the frame follows the sign-in page. */
+  /**
+   * The page the splash leads to comes first; the frame follows the sign-in page
+   * once the thread is idle, so that it never holds up drawing the sign-in page.
+   */
   private prefetchNext(token: string | null): void {
     // The toast's code follows, so a failure soon after start still gets its word.
     const toast = () => whenIdle(() => void loadToast());
@@ -86,7 +89,7 @@ export class _SplashPageState extends ScreenState {
     else
       Pages.LoginPage.preload().then(
         () => {
-          prefetch(Pages.TabNavigator);
+          whenIdle(() => prefetch(Pages.TabNavigator));
           toast();
         },
         () => {},
