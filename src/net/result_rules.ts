@@ -1,5 +1,5 @@
 import { showToast } from "../utils/toast";
-import { isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "./json";
 
 /**
  * The ways an endpoint operation turns an answer into what its caller wants.
@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "./json";
 
 export type Build<T> = (json: JsonObject) => T;
 
-const FALLBACK_MSG = "操作失败,请稍后再试";
+export const FALLBACK_MSG = "操作失败,请稍后再试";
 
 /** Reads a key of the envelope; fails when the answer is not an object (a transport failure's text). */
 export function field(answer: unknown, key: string): JsonValue {
@@ -21,6 +21,12 @@ export function field(answer: unknown, key: string): JsonValue {
 function asObject(value: JsonValue): JsonObject {
   if (!isJsonObject(value)) throw new TypeError("A record is built from a JSON object");
   return value;
+}
+
+/** The answer's "msg" when it is text that says something, else null. */
+export function msgText(answer: unknown): string | null {
+  const msg = isJsonObject(answer) ? answer.msg : null;
+  return typeof msg === "string" && msg !== "" ? msg : null;
 }
 
 /** Shows the answer's "msg"; a "msg" that is there but not text fails the operation. */
@@ -83,4 +89,24 @@ export function statusOrToast(answer: unknown): JsonObject | null {
   if (field(answer, "status") === 0) return answer as JsonObject;
   toastMsg(answer);
   return null;
+}
+
+/** The upload's envelope: its body as an object (a JSON text that came unlabelled is read too), or null. */
+export function uploadEnvelope(data: unknown): JsonObject | null {
+  let answer = data;
+  if (typeof data === "string") {
+    try {
+      answer = decodeJson(data);
+    } catch {
+      return null;
+    }
+  }
+  return isJsonObject(answer) ? answer : null;
+}
+
+/** The uploaded picture's address ("returnParm"."imgUrl"), or null when the answer carries none. */
+export function uploadedAddress(data: unknown): string | null {
+  const payload = uploadEnvelope(data)?.returnParm;
+  const url = isJsonObject(payload) ? payload.imgUrl : null;
+  return typeof url === "string" && url !== "" ? url : null;
 }

@@ -1,8 +1,9 @@
 import { pickImage } from "../bridges/picker";
+import { uploadedAddress } from "../net/result_rules";
 import { ServiceMethod } from "../net/service_method";
 import { compressImage } from "../utils/image_compress";
 import { onToast, resetToasts } from "../utils/toast";
-import { SendEnvelcopeProvider, uploadedAddress } from "./send_envelcope_provider";
+import { SendEnvelcopeProvider } from "./send_envelcope_provider";
 
 vi.mock("../bridges/picker", () => ({ pickImage: vi.fn(), requestPhotoPermission: vi.fn(async () => true) }));
 vi.mock("../utils/image_compress", () => ({ compressImage: vi.fn() }));

@@ -1,26 +1,11 @@
 import { pickImage, requestPhotoPermission } from "../bridges/picker";
-import { decodeJson, isJsonObject } from "../net/json";
+import { uploadedAddress } from "../net/result_rules";
 import { ServiceMethod } from "../net/service_method";
 import { showToast } from "../utils/toast";
 import { ChangeNotifier, holderContext } from "./change_notifier";
 
 /** A packet carries at most this many advert pictures. */
 export const MAX_IMAGES = 3;
-
-/** The "imgUrl" of an upload answer (its body as text or already decoded), or null. */
-export function uploadedAddress(data: unknown): string | null {
-  let answer: unknown = data;
-  if (typeof data === "string") {
-    try {
-      answer = decodeJson(data);
-    } catch {
-      return null;
-    }
-  }
-  const payload = isJsonObject(answer) ? answer.returnParm : null;
-  const url = isJsonObject(payload) ? payload.imgUrl : null;
-  return typeof url === "string" && url !== "" ? url : null;
-}
 
 /** The send form's pictures: picked, compressed and uploaded; the addresses in the order they finished. */
 export class SendEnvelcopeProvider extends ChangeNotifier {

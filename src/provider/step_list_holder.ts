@@ -16,7 +16,8 @@ import {
   type PendingList,
   type StepValues,
 } from "../model/task_steps";
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../net/json";
+import { isJsonObject, type JsonObject, type JsonValue } from "../net/json";
+import { msgText, uploadEnvelope } from "../net/result_rules";
 import { ServiceMethod } from "../net/service_method";
 import type { CompressOptions } from "../utils/image_compress";
 import { SpUtils } from "../utils/sputils";
@@ -216,10 +217,11 @@ export abstract class StepListHolder extends ChangeNotifier {
     if (!image) throw new Error("No picture was picked");
     const file = await this.testCompressAndGetFile(image);
     const reply = await ServiceMethod.getupLoadImageData(file);
-    const answer: unknown = typeof reply.data === "string" ? decodeJson(reply.data) : reply.data;
-    const payload = isJsonObject(answer) ? answer.returnParm : null;
+    const answer = uploadEnvelope(reply.data);
+    const payload = answer?.returnParm;
     if (!isJsonObject(payload)) {
-      if (isJsonObject(answer) && typeof answer.msg === "string" && answer.msg !== "") showToast(answer.msg);
+      const msg = msgText(answer);
+      if (msg !== null) showToast(msg);
       throw new Error("The upload answer carries no picture address");
     }
     this.imgUrl = typeof payload.imgUrl === "string" ? payload.imgUrl : null;

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../net/json";
+import { FALLBACK_MSG, msgText } from "../../net/result_rules";
 
 /**
  * The envelope of an answer handed back whole, or null for a transport
@@ -15,6 +16,5 @@ export function statusOf(answer: JsonObject): number | null {
 
 /** The answer's "msg" when it is text, else a general word so that a failure is never silent. */
 export function msgOf(answer: JsonObject): string {
-  const m = answer.msg;
-  return typeof m === "string" && m !== "" ? m : "操作失败,请稍后再试";
+  return msgText(answer) ?? FALLBACK_MSG;
 }

@@ -1,5 +1,6 @@
 import dayjs from "dayjs";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
+import { msgText } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
@@ -61,12 +62,12 @@ export class _WithDrawPageState extends ScreenState {
     try {
       const answer = await ServiceMethod.withdRawalData(amount);
       if (!answer || !this.mounted) return;
-      const msg = typeof answer.msg === "string" ? answer.msg : "";
+      const msg = msgText(answer);
       if (answer.success === false) {
-        showToast(msg || "提现失败,请稍后再试");
+        showToast(msg ?? "提现失败,请稍后再试");
         return;
       }
-      if (msg) showToast(msg);
+      if (msg !== null) showToast(msg);
       NavigatorUtil.pushReplacement(
         this.context,
         <Pages.ResultPage

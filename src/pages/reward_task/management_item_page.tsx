@@ -3,6 +3,7 @@ import { memo, type MouseEvent } from "react";
 import type { RewardlistEntity } from "../../model/rewardlist_entity";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { isJsonObject } from "../../net/json";
+import { msgText } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { PagedLoader } from "../../utils/paged_loader";
@@ -74,7 +75,7 @@ export class _ManagementItemPageState extends ScreenState {
         }
         return;
       }
-      showToast(typeof answer.msg === "string" && answer.msg ? answer.msg : "下架失败,请稍后再试");
+      showToast(msgText(answer) ?? "下架失败,请稍后再试");
     } catch {
       // The gateway has said why.
     } finally {

@@ -1,4 +1,5 @@
 import type { BuildContext } from "../../navigator/build_context";
+import { msgText } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
 import { bus } from "../../utils/event_bus";
 import { NavigatorUtil } from "../../utils/navigator_util";
@@ -6,10 +7,6 @@ import { showToast } from "../../utils/toast";
 import { ScreenState } from "../../utils/use_screen_state";
 import { buttonColorFor } from "./pay_rules";
 import { refundCheck } from "./refund_rules";
-
-function msgOf(answer: Record<string, unknown>): string | null {
-  return typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null;
-}
 
 export class _RefundPageState extends ScreenState {
   amount = "";
@@ -51,7 +48,7 @@ export class _RefundPageState extends ScreenState {
     try {
       const answer = await ServiceMethod.refundData(amount, weixinAccount);
       if (answer === null) return;
-      const msg = msgOf(answer);
+      const msg = msgText(answer);
       if (answer.success === false) {
         showToast(msg ?? "退款申请失败");
         return;

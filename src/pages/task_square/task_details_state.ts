@@ -4,8 +4,8 @@ import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model"
 import type { Int } from "../../model/schema";
 import { StepType, attachProof, attachText, servedStepsText } from "../../model/task_steps";
 import type { BuildContext } from "../../navigator/build_context";
-import { decodeJson, isJsonObject, textForm, type JsonValue } from "../../net/json";
-import { toastMsg } from "../../net/result_rules";
+import { isJsonObject, textForm, type JsonValue } from "../../net/json";
+import { msgText, toastMsg, uploadEnvelope, uploadedAddress } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
 import { compressImage } from "../../utils/image_compress";
 import { NavigatorUtil } from "../../utils/navigator_util";
@@ -288,7 +288,7 @@ export class _TaskDetailsPageState extends ScreenState {
     try {
       const file = await this.testCompressAndGetFile(image);
       const reply = await ServiceMethod.getupLoadImageData(file);
-      answer = typeof reply.data === "string" ? decodeJson(reply.data) : reply.data;
+      answer = reply.data;
     } catch (e) {
       // Compression, the upload or its deadline failed; the upload has no gateway toast of its own.
       console.error("The proof upload failed:", e instanceof Error ? e.message : e);
@@ -299,16 +299,13 @@ export class _TaskDetailsPageState extends ScreenState {
     // Replaced by a newer pick on this slot: that one decides.
     if (this.uploads.get(index) !== upload) return;
     this.uploads.delete(index);
-    const payload = isJsonObject(answer) ? answer.returnParm : null;
-    const url = isJsonObject(payload) ? payload.imgUrl : null;
-    if (typeof url === "string" && url !== "") {
+    const url = uploadedAddress(answer);
+    if (url !== null) {
       const step = this.processList?.[index];
       this.editData(index, step?.id ?? null, url);
       return;
     }
-    const msg = isJsonObject(answer) ? answer.msg : null;
-    if (typeof msg === "string" && msg !== "") toastMsg(answer);
-    else showToast(UPLOAD_FAILED);
+    showToast(msgText(uploadEnvelope(answer)) ?? UPLOAD_FAILED);
   }
 
   /** JPEG at 85, no smaller than 400 x 800, into a new file: the picked original stays as it was. */
