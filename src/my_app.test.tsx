@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { MyApp } from "./my_app";
+import { MyApp, wireShell } from "./my_app";
+import { NavigatorManager } from "./utils/navigator_manager";
 import { rootNavigator } from "./navigator/root_navigator";
 import { pageRoute } from "./navigator/route";
 import { RewardEditProvider, useRewardEditProvider } from "./provider/reward_edit_provider";
@@ -34,5 +35,10 @@ describe("MyApp", () => {
     );
     await act(async () => {});
     expect(wechat.registered().length - before).toBe(1);
+  });
+
+  it("hands the navigation layer its named routes", () => {
+    wireShell();
+    expect([...NavigatorManager.configRoutes.keys()]).toEqual(["LoginPge", "BusinessCooperationPage"]);
   });
 });

@@ -8,6 +8,8 @@ import { GeneratedLocalizationsDelegate, resolveAppLocale } from "./generated/i1
 import { NavigatorView } from "./navigator/navigator_view";
 import { rootNavigator } from "./navigator/root_navigator";
 import { pageRoute } from "./navigator/route";
+import { setLoginExpiredHandler } from "./net/http_mannage";
+import { Pages } from "./pages/registry";
 import { SplashPage } from "./pages/splash_page";
 import { RewardEditProvider, RewardEditProviderContext } from "./provider/reward_edit_provider";
 import { RewardProvider, RewardProviderContext } from "./provider/reward_provider";
@@ -18,13 +20,23 @@ import styles from "./my_app.module.css";
 
 let started = false;
 
+/** What the lower layers reach of the pages: the named routes and the road an expired login takes. */
+export function wireShell(): void {
+  NavigatorManager.registerRoutes([
+    ["LoginPge", () => <Pages.LoginPage />],
+    ["BusinessCooperationPage", () => <Pages.BusinessCooperationPage />],
+  ]);
+  setLoginExpiredHandler(() => void NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge"));
+}
+
 /**
- * Attaches the observer to the app's navigator before its first route, opens
+ * Wires the shell, attaches the observer to the app's navigator before its first route, opens
  * the splash page as "/", and routes the back keys to it. Once per run.
  */
 export function startNavigator(): void {
   if (started) return;
   started = true;
+  wireShell();
   rootNavigator.addObserver(NavigatorManager.getInstance());
   void rootNavigator.push(pageRoute(<SplashPage />, { name: "/" }));
   installBackHandling(rootNavigator);

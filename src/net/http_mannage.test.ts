@@ -1,18 +1,13 @@
 import { AppVersionChannel } from "../bridges/app_version";
 import { hasNetwork } from "../bridges/network";
 import { collectToasts, fakeClient, wireParams, type Reply } from "../test/fake_http";
-import { NavigatorManager } from "../utils/navigator_manager";
 import { SpUtils, memoryBackend } from "../utils/sputils";
 import { HttpClientError } from "./http_client";
-import { HttpMannage, formOption } from "./http_mannage";
+import { HttpMannage, formOption, setLoginExpiredHandler } from "./http_mannage";
 import { JsonDouble } from "./json";
 
 vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 vi.mock("../bridges/network", () => ({ hasNetwork: vi.fn(async () => true) }));
-vi.mock("../utils/navigator_manager", () => {
-  const navigator = { pushNamedAndRemoveUntil: vi.fn() };
-  return { NavigatorManager: { getInstance: () => navigator } };
-});
 
 const URL_ = "https://api.test/manager/x/api/y";
 const ok = (returnParm: unknown, status: unknown = 0) => ({
@@ -21,7 +16,8 @@ const ok = (returnParm: unknown, status: unknown = 0) => ({
 });
 
 let toasts: ReturnType<typeof collectToasts>;
-const toLogin = vi.mocked(NavigatorManager.getInstance().pushNamedAndRemoveUntil);
+const toLogin = vi.fn();
+setLoginExpiredHandler(toLogin);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -174,7 +170,7 @@ describe("tokens and the login expiry", () => {
     await HttpMannage.request({ url: URL_, method: "get" });
     await Promise.resolve();
     expect(await SpUtils.get("token")).toBe(expired ? null : "T0");
-    expect(toLogin.mock.calls).toEqual(expired ? [["LoginPge"]] : []);
+    expect(toLogin).toHaveBeenCalledTimes(expired ? 1 : 0);
   });
 });
 

@@ -1,6 +1,5 @@
 import { AppVersionChannel } from "../bridges/app_version";
 import { hasNetwork } from "../bridges/network";
-import { NavigatorManager } from "../utils/navigator_manager";
 import { SpUtils } from "../utils/sputils";
 import { showToast } from "../utils/toast";
 import { Code } from "./code";
@@ -66,6 +65,13 @@ async function storeToken(answer: unknown): Promise<void> {
   await SpUtils.save("token", token);
 }
 
+let onLoginExpired: () => void = () => {};
+
+/** What an expired login leads to; the root hands it over at start (the gateway knows no page). */
+export function setLoginExpiredHandler(handler: () => void): void {
+  onLoginExpired = handler;
+}
+
 export class HttpMannage {
   /** The version code that the latest request read. */
   static version = "";
@@ -109,7 +115,7 @@ export class HttpMannage {
         if (!isJsonObject(answer)) throw e;
         if (textForm(answer.status) === "-10001") {
           HttpMannage.clearToken();
-          NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge");
+          onLoginExpired();
         }
         return new ResultData(answer, false, 200, reply.headers);
       }

@@ -42,10 +42,6 @@ import { ServiceMethod } from "./service_method";
 
 vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 vi.mock("../bridges/network", () => ({ hasNetwork: vi.fn(async () => true) }));
-vi.mock("../utils/navigator_manager", () => {
-  const navigator = { pushNamedAndRemoveUntil: vi.fn() };
-  return { NavigatorManager: { getInstance: () => navigator } };
-});
 vi.mock("../widgets/load_status", () => ({ LoadStatus: { showLoading: vi.fn(), hideLoading: vi.fn() } }));
 
 type S = typeof ServiceMethod;

@@ -8,7 +8,7 @@ import { useScreenSize } from "../utils/screen_units";
 import { SpUtils } from "../utils/sputils";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Loading } from "../widgets/loading";
-import { MyDragWidget } from "../widgets/MyDragWidget";
+import { MyDragWidget } from "../widgets/my_drag_widget";
 import { NoDataPage } from "../widgets/no_data_page";
 import { HEADER_TEXT, StatusText } from "../widgets/paged_list";
 import { AdSwiper } from "./home/ad_swiper";

@@ -26,7 +26,7 @@ export const Pages = {
     "TabNavigator",
     () =>
       inTurn([
-        () => import("../navigator/tab_navigator"),
+        () => import("./tab_navigator"),
         MinePage.preload,
         RewardTaskPage.preload,
         TaskSquarePage.preload,

@@ -4,6 +4,10 @@ import { NavigatorManager } from "./navigator_manager";
 
 function attached() {
   NavigatorManager.resetForTest();
+  NavigatorManager.registerRoutes([
+    ["LoginPge", () => null],
+    ["BusinessCooperationPage", () => null],
+  ]);
   const nav = new AppNavigator();
   const manager = NavigatorManager.getInstance();
   nav.addObserver(manager);
@@ -41,9 +45,9 @@ describe("NavigatorManager", () => {
     expect(names()).toEqual(["frame"]);
   });
 
-  it("builds the named routes and pushes by name sideways", () => {
+  it("builds the registered routes and pushes by name sideways; an unknown name pushes nothing", async () => {
     const { nav, manager } = attached();
-    expect([...NavigatorManager.configRoutes.keys()]).toEqual(["LoginPge", "BusinessCooperationPage"]);
+    await expect(manager.pushNamed("nowhere")).resolves.toBeUndefined();
     nav.push(pageRoute(null, { name: "frame" }));
     void manager.pushNamed("BusinessCooperationPage");
     expect(nav.top?.kind).toBe("sidewaysPage");

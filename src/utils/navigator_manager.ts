@@ -1,7 +1,6 @@
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { AppNavigator, NavigatorObserver } from "../navigator/app_navigator";
 import { pageRoute, sidewaysPageRoute, type Route } from "../navigator/route";
-import { Pages } from "../pages/registry";
 
 export type PageBuilder = () => ReactNode;
 type RouteListListener = (routes: Route[]) => void;
@@ -14,7 +13,7 @@ function counts(route: Route | null): route is Route {
 /**
  * The app's navigation observer: keeps the page routes of the stack, publishes
  * each change, owns the named route table and pushes by name on the navigator
- * it is attached to. The request gateway sends an expired login through here.
+ * it is attached to.
  */
 export class NavigatorManager implements NavigatorObserver {
   private static navigatorManager: NavigatorManager | null = null;
@@ -32,13 +31,14 @@ export class NavigatorManager implements NavigatorObserver {
     return NavigatorManager.navigatorManager;
   }
 
-  /** The named routes of the app. */
+  /** The named routes of the app, as the root registered them. */
   static get configRoutes(): ReadonlyMap<string, PageBuilder> {
-    NavigatorManager._configRoutes ??= new Map<string, PageBuilder>([
-      ["LoginPge", () => createElement(Pages.LoginPage)],
-      ["BusinessCooperationPage", () => createElement(Pages.BusinessCooperationPage)],
-    ]);
-    return NavigatorManager._configRoutes;
+    return NavigatorManager._configRoutes ?? new Map<string, PageBuilder>();
+  }
+
+  /** The root hands over the named route table at start (this layer knows no page). */
+  static registerRoutes(routes: Iterable<[string, PageBuilder]>): void {
+    NavigatorManager._configRoutes = new Map(routes);
   }
 
   /** The tracked page routes, oldest first (the last is the top page). */

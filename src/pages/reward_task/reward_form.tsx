@@ -13,7 +13,7 @@ import { useLongPress } from "../../utils/use_long_press";
 import { useValue, type ValueNotifier } from "../../utils/value_notifier";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Loading } from "../../widgets/loading";
-import { PopupWindowButton } from "../../widgets/PopupWindowButton";
+import { PopupWindowButton } from "../../widgets/popup_window_button";
 import { PriceInput } from "../../widgets/price_input";
 import { BottomUserRankingPage } from "./bottom_user_ranking_page";
 import { ImageDialog, ImageEditDialog } from "./image_dialog";

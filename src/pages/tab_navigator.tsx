@@ -1,12 +1,12 @@
 import { Suspense, type ReactNode } from "react";
-import { usePrefetchWhenIdle } from "../pages/lazy_page";
-import { Pages } from "../pages/registry";
+import { usePrefetchWhenIdle } from "./lazy_page";
+import { Pages } from "./registry";
 import { bus } from "../utils/event_bus";
 import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
-import { useWillPop } from "./build_context";
+import { useWillPop } from "../navigator/build_context";
 import styles from "./tab_navigator.module.css";
 
 interface Tab {

@@ -1,4 +1,4 @@
-import { dragTranslation } from "./MyDragWidget";
+import { dragTranslation } from "./my_drag_widget";
 
 // A 375 x 667 screen; the button starts 15 from its area's right edge and 400 above its bottom.
 const limits = { width: 375, height: 667, roomRight: 15, roomBelow: 400 };

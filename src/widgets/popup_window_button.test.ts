@@ -1,4 +1,4 @@
-import { anchorPosition, popupPlacement, transitionMs } from "./PopupWindowButton";
+import { anchorPosition, popupPlacement, transitionMs } from "./popup_window_button";
 
 const overlay = { left: 0, top: 0, width: 375, height: 667 };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Pages } from "../pages/registry";
+import { Pages } from "./registry";
 import { renderApp } from "../test/navigator_harness";
 import { bus } from "../utils/event_bus";
 import { onToast, resetToasts } from "../utils/toast";

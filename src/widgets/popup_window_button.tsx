@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { navigatorOf, useBuildContext, useRouteVisible, type BuildContext } from "../navigator/build_context";
 import { Route } from "../navigator/route";
-import styles from "./PopupWindowButton.module.css";
+import styles from "./popup_window_button.module.css";
 
 export interface Offset {
   x: number;

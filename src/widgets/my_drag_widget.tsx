@@ -3,7 +3,7 @@ import { useBuildContext } from "../navigator/build_context";
 import { Pages } from "../pages/registry";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenUtil } from "../utils/screen_units";
-import styles from "./MyDragWidget.module.css";
+import styles from "./my_drag_widget.module.css";
 
 export interface Point {
   x: number;
