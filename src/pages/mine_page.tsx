@@ -2,6 +2,7 @@ import type { CodeData, MineAllEntity, UserEntity } from "../model";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
 import { ServiceMethod } from "../net/service_method";
 import { CommonUtils } from "../utils/common_utils";
+import { SERVICE_QQ } from "../utils/contact_numbers";
 import { bus } from "../utils/event_bus";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { SpUtils } from "../utils/sputils";
@@ -156,7 +157,7 @@ const MENU: readonly MenuRow[] = [
     label: "关于",
     open: (context) => NavigatorUtil.push(context, <Pages.AboutPage />),
   },
-  { icon: "icon_wd_lxw.png", label: "联系我们", open: () => void CommonUtils.openQQFriend(__SERVICE_QQ__) },
+  { icon: "icon_wd_lxw.png", label: "联系我们", open: () => void CommonUtils.openQQFriend(SERVICE_QQ) },
 ];
 
 const wholeNumber = (n: unknown) => (n === null || n === undefined ? "0" : String(n));
