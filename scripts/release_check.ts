@@ -36,6 +36,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = process.argv[2] ?? "dist";
   const found = standInsIn(dist);
   const meta = files(dist).filter((f) => f.includes("/.vite/"));
+  if (!files(dist).some((f) => f.endsWith(".js"))) {
+    console.error(`release check: ${dist} holds no build`);
+    process.exit(1);
+  }
   for (const f of found) console.error(`release check: stand-in text in ${f}`);
   for (const f of meta) console.error(`release check: ${f} would be copied to the phones`);
   if (found.length > 0 || meta.length > 0) process.exit(1);
