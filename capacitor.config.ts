@@ -5,6 +5,7 @@ import type { CapacitorConfig } from "@capacitor/cli";
 const config: CapacitorConfig = {
   appId: "com.lumetra.app",
   appName: "Lumetra",
+  // Only the app itself: the build keeps its manifest beside this folder (dist-meta/).
   webDir: "dist",
   plugins: {
     // The web view's fetch (the multipart image upload) goes through native HTTP

@@ -1,17 +1,8 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
+import { appDefines, manifestOutside } from "./scripts/build_settings.ts";
 
 type OutputChunk = Rollup.OutputChunk;
-
-// Build settings come from the environment so nothing secret is committed.
-// LUMETRA_API_BASE is the operator's server; empty means "same origin as the app",
-// which is how the stand-in server serves the build.
-// Test builds stand in made-up contact numbers and codes where none is set.
-const TEST_VALUES: Record<string, string> = {
-  LUMETRA_SERVICE_QQ: "800012345",
-  LUMETRA_BUSINESS_QQ: "800067890",
-  LUMETRA_ALIPAY_SEARCH_CODE: "552886",
-};
 
 /**
  * The modules whose chunks start loading with the page: the one main.tsx imports
@@ -72,25 +63,11 @@ function preloadStart(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const setting = (name: string, fallback = "") =>
-    JSON.stringify(process.env[name] ?? (mode === "test" ? TEST_VALUES[name] : undefined) ?? fallback);
+export default defineConfig(({ command, mode }) => {
   return {
-    plugins: [react(), preloadStart()],
+    plugins: [react(), preloadStart(), manifestOutside()],
     base: "./",
-    define: {
-      __API_BASE__: setting("LUMETRA_API_BASE"),
-      __WECHAT_APP_ID__: setting("LUMETRA_WECHAT_APP_ID"),
-      __QQ_APP_ID__: setting("LUMETRA_QQ_APP_ID"),
-      __QQ_APP_KEY__: setting("LUMETRA_QQ_APP_KEY"),
-      __SERVICE_QQ__: setting("LUMETRA_SERVICE_QQ"),
-      __BUSINESS_QQ__: setting("LUMETRA_BUSINESS_QQ"),
-      __ALIPAY_SEARCH_CODE__: setting("LUMETRA_ALIPAY_SEARCH_CODE"),
-      __APP_VERSION_CODE__: setting("LUMETRA_VERSION_CODE", "1"),
-      __APP_VERSION_NAME__: setting("LUMETRA_VERSION_NAME", "1.0.0"),
-      // Test controls of the web stand-ins exist only in test builds.
-      __TEST_HOOKS__: JSON.stringify(mode === "test" || process.env.LUMETRA_TEST_HOOKS === "1"),
-    },
+    define: appDefines(command, mode, process.env),
     server: {
       host: "127.0.0.1",
       proxy: {
@@ -100,7 +77,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     // Source maps only in test builds, where they make failures readable; never in a release.
-    // The manifest tells the size budget and the benchmark which chunks start the app.
+    // The manifest tells the size budget and the benchmark which chunks start the app;
+    // it is kept beside the built folder (see manifestOutside).
     build: {
       outDir: "dist",
       sourcemap: mode === "test",

@@ -42,10 +42,15 @@ function chromePath(): string {
 function build(): void {
   const vite = join(ROOT, "node_modules", ".bin", "vite");
   console.log("building the app and the bare page...");
-  execFileSync(vite, ["build", "--outDir", join(OUT_DIR, "app"), "--emptyOutDir", "--logLevel", "warn"], {
-    cwd: ROOT,
-    stdio: "inherit",
-  });
+  // The stand-in build: the bench signs in through the browser's WeChat stand-in.
+  execFileSync(
+    vite,
+    ["build", "--mode", "standin", "--outDir", join(OUT_DIR, "app"), "--emptyOutDir", "--logLevel", "warn"],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+    },
+  );
   execFileSync(vite, ["build", "--config", join(ROOT, "bench", "bare", "vite.config.ts")], {
     cwd: ROOT,
     stdio: "inherit",

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { manifestPath } from "./build_settings";
 
 // What a production build's manifest says about its chunks, with their sizes.
 
@@ -21,10 +22,7 @@ export interface ChunkSize {
 }
 
 function readManifest(dist: string): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
-    string,
-    ManifestChunk
-  >;
+  return JSON.parse(readFileSync(manifestPath(dist), "utf8")) as Record<string, ManifestChunk>;
 }
 
 function sizeOf(dist: string, chunk: ManifestChunk): ChunkSize {
@@ -47,7 +45,7 @@ export interface BuildSizes {
 export function buildSizes(dist: string): BuildSizes {
   const manifest = readManifest(dist);
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entryKey) throw new Error(`No entry chunk in ${dist}/.vite/manifest.json`);
+  if (!entryKey) throw new Error(`No entry chunk in ${manifestPath(dist)}`);
   const seen = new Set<string>();
   const walk = (key: string) => {
     if (seen.has(key)) return;

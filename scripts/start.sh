@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-npx vite build --logLevel warn
+# The stand-in build: the browser stand-ins of WeChat, QQ and the gallery, made-up contact values.
+npx vite build --mode standin --logLevel warn
 exec npx tsx devserver/main.ts

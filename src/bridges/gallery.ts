@@ -11,7 +11,9 @@ const saveToGalleryNative = (pngDataUrl: string, fileName: string) =>
  * the system has one.
  */
 export function saveImageToGallery(pngDataUrl: string, fileName: string): Promise<boolean> {
-  return (isNative ? saveToGalleryNative : saveToGalleryWeb)(pngDataUrl, fileName).catch((e: unknown) => {
+  // A release opened in a browser has no gallery to save into.
+  const save = isNative ? saveToGalleryNative : __STAND_INS__ ? saveToGalleryWeb : async () => false;
+  return save(pngDataUrl, fileName).catch((e: unknown) => {
     console.error("Saving to the gallery failed:", e instanceof Error ? e.message : e);
     return false;
   });

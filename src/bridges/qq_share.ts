@@ -8,10 +8,11 @@ export interface QqSharePlugin {
   onClickShare(options: { url: string }): Promise<unknown>;
 }
 
-const web = new QqShareWeb();
-const plugin = registerPlugin<QqSharePlugin>("qq_share", { web });
+// A release has no browser side: there the channel fails as on a phone without QQ's native side.
+const web = __STAND_INS__ ? new QqShareWeb() : null;
+const plugin = registerPlugin<QqSharePlugin>("qq_share", web ? { web } : {});
 
-exposeTestControls("qq", { calls: web.calls, reset: () => web.reset() });
+if (web) exposeTestControls("qq", { calls: web.calls, reset: () => web.reset() });
 
 export class QqShare {
   /** Registers the app with QQ; the channel's answer is not used. */

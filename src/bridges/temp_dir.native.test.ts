@@ -74,4 +74,13 @@ describe("the phone's temporary directory", () => {
     await expect(nativeTempDir.remove({ path: "f", name: "f", kind: "file" })).rejects.toThrow("Locked");
     expect(fs.rmdir).toHaveBeenCalledTimes(2);
   });
+
+  it("writes the poster into the one folder the FileProvider shares", async () => {
+    fs.writeFile.mockResolvedValue({ uri: `${CACHE}/share/share.png` });
+    const written = await nativeTempDir.writeFile("share.png", new Uint8Array([137, 80]));
+    expect(fs.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({ path: "share/share.png", directory: "CACHE", recursive: true }),
+    );
+    expect(written.path).toBe("/data/user/0/app.lumetra/cache/share/share.png");
+  });
 });

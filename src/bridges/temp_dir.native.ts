@@ -3,6 +3,9 @@ import { childPath, isPlainFileName, type TempDirFs, type TempEntry } from "./te
 
 const dir = Directory.Cache;
 
+/** The one cache sub-folder that other apps may read from (the FileProvider names only it). */
+export const SHARED_FOLDER = "share";
+
 /** An address as a plain path to compare: decoded, without the scheme, "/private" or a closing slash. */
 function comparable(uri: string): string {
   let path = uri.replace(/^file:\/\//, "");
@@ -60,7 +63,7 @@ export const nativeTempDir: TempDirFs = {
     for (let i = 0; i < bytes.length; i += 0x8000)
       binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     const { uri } = await Filesystem.writeFile({
-      path: name,
+      path: `${SHARED_FOLDER}/${name}`,
       directory: dir,
       data: btoa(binary),
       recursive: true,

@@ -3,6 +3,8 @@ import { isNative } from "./platform";
 
 /** Whether some app on the phone takes the address (QQ for "mqqwpa://", Alipay for "alipayqr://", ...). */
 export async function canLaunch(url: string): Promise<boolean> {
+  // A release opened in a browser has no QQ or Alipay behind their schemes; web addresses open.
+  if (!isNative && !__STAND_INS__) return /^https?:/i.test(url);
   const { value } = await AppLauncher.canOpenUrl({ url });
   return value;
 }

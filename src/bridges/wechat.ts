@@ -44,7 +44,20 @@ const sinks: ResponseSinks = {
   share: (r) => streams.share.add(r),
 };
 
-const sdk: WeChatSdk = isNative ? createNativeWeChat(sinks) : createWebWeChat(sinks);
+// A release opened in a browser has no WeChat: the "not installed" road answers.
+const noWeChat: WeChatSdk = {
+  register: async () => false,
+  isInstalled: async () => false,
+  auth: async () => false,
+  pay: async () => false,
+  shareImage: async () => false,
+};
+
+const sdk: WeChatSdk = isNative
+  ? createNativeWeChat(sinks)
+  : __STAND_INS__
+    ? createWebWeChat(sinks)
+    : noWeChat;
 
 export const WeChat = {
   register: (registration: WeChatRegistration) => sdk.register(registration),

@@ -23,10 +23,22 @@ export interface RawStore {
   clear(): Promise<void>;
 }
 
-// The login token, the nickname and the Alipay pair are what the app keeps of
-// the user: on phones they live in the Keychain / Keystore, everything else in
-// the ordinary preference store.
+// The login token, the nickname, the Alipay pair and the doer's task drafts
+// (what users type, phone numbers included) are what the app keeps of the user:
+// on phones they live in the Keychain / Keystore, everything else in the
+// ordinary preference store.
 const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "user-name", "alipayName", "alipayAccount"]);
+
+/** The keys of the doer's task drafts begin with this, one per task. */
+export const TASK_DRAFT_PREFIX = "taskDraft-";
+
+const isSecret = (key: string) => SECRET_KEYS.has(key) || key.startsWith(TASK_DRAFT_PREFIX);
+
+/** The fixed secret keys and the drafts the secure store holds. */
+async function secretKeys(secure: RawStore): Promise<string[]> {
+  const drafts = (await secure.keys()).filter((key) => key.startsWith(TASK_DRAFT_PREFIX));
+  return [...SECRET_KEYS, ...drafts];
+}
 
 /**
  * The preferences over a plain store and, on phones, a secure one for the
@@ -40,7 +52,7 @@ export function deviceBackend(plain: RawStore, secure: RawStore | null): Prefere
       for (const key of await plain.keys()) {
         const value = await plain.get(key);
         if (value === null) continue;
-        if (secure !== null && SECRET_KEYS.has(key)) {
+        if (secure !== null && isSecret(key)) {
           try {
             if ((await secure.get(key)) === null) await secure.set(key, value);
             await plain.remove(key);
@@ -57,19 +69,20 @@ export function deviceBackend(plain: RawStore, secure: RawStore | null): Prefere
       }
       if (secure !== null) {
         // Read side by side: the splash waits for these.
-        const values = await Promise.all([...SECRET_KEYS].map((key) => secure.get(key)));
-        [...SECRET_KEYS].forEach((key, i) => {
+        const keys = await secretKeys(secure);
+        const values = await Promise.all(keys.map((key) => secure.get(key)));
+        keys.forEach((key, i) => {
           const value = values[i];
           if (value !== null) all.set(key, value);
         });
       }
       return all;
     },
-    set: (key, raw) => (secure !== null && SECRET_KEYS.has(key) ? secure : plain).set(key, raw),
-    remove: (key) => (secure !== null && SECRET_KEYS.has(key) ? secure : plain).remove(key),
+    set: (key, raw) => (secure !== null && isSecret(key) ? secure : plain).set(key, raw),
+    remove: (key) => (secure !== null && isSecret(key) ? secure : plain).remove(key),
     async clear() {
       await plain.clear();
-      if (secure !== null) for (const key of SECRET_KEYS) await secure.remove(key);
+      if (secure !== null) for (const key of await secretKeys(secure)) await secure.remove(key);
     },
   };
 }

@@ -33,6 +33,11 @@ export interface WebFrameProps {
   onFinished?: (address: string) => void;
   /** A message that the page inside the frame posted to the app. */
   onMessage?: (data: unknown) => void;
+  /**
+   * On phones: the page gets the "invoke" channel and the navigation filter,
+   * and this hears each navigation the filter refused.
+   */
+  onRefused?: (url: string) => void;
   /** On phones: false closes the platform's web view without leaving the page. */
   nativeVisible?: boolean;
 }
@@ -43,7 +48,14 @@ export interface WebFrameProps {
  * route closes it). A white cover with a progress ring hides it until its first
  * page has loaded.
  */
-export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = true }: WebFrameProps) {
+export function WebFrame({
+  url,
+  title,
+  onFinished,
+  onMessage,
+  onRefused,
+  nativeVisible = true,
+}: WebFrameProps) {
   const context = useBuildContext();
   const [id] = useState(() => nextView++);
   const [loaded, setLoaded] = useState(false);
@@ -55,10 +67,11 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
     setLoaded(true);
     onFinished?.(address);
   };
-  const latest = useRef({ onMessage, onNativeLoaded: finished });
+  const latest = useRef({ onMessage, onRefused, onNativeLoaded: finished });
   useEffect(() => {
-    latest.current = { onMessage, onNativeLoaded: finished };
+    latest.current = { onMessage, onRefused, onNativeLoaded: finished };
   });
+  const channel = onRefused !== undefined;
 
   useEffect(() => {
     setOpenView(id);
@@ -75,15 +88,22 @@ export function WebFrame({ url, title, onFinished, onMessage, nativeVisible = tr
       NavigatorUtil.pop(context);
     });
     const releaseLoaded = NativeWebView.onPageLoaded(() => latest.current.onNativeLoaded?.(src));
-    NativeWebView.open(src)
+    const releaseChannel = channel
+      ? NativeWebView.onChannel({
+          onMessage: (text) => latest.current.onMessage?.(text),
+          onRefused: (refused) => latest.current.onRefused?.(refused),
+        })
+      : () => {};
+    NativeWebView.open(src, { title, channel })
       .then(() => (shown = true))
       .catch(() => NavigatorUtil.pop(context));
     return () => {
       release();
       releaseLoaded();
+      releaseChannel();
       if (shown) void NativeWebView.close().catch(() => undefined);
     };
-  }, [src, context, nativeVisible]);
+  }, [src, title, context, nativeVisible, channel]);
 
   // Only messages from this frame's own window are heard.
   useEffect(() => {

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { PageChannel } from "../bridges/web_view";
 import { ReceiveRedEntity } from "../model";
 import { rootNavigator } from "../navigator/root_navigator";
 import { pageRoute } from "../navigator/route";
 import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
+import { onToast } from "../utils/toast";
 import { WebView } from "./webview";
-import { WebViewPage } from "./webview_page";
+import { REFUSED_NAVIGATION_NOTICE, WebViewPage } from "./webview_page";
 
 const native = vi.hoisted(() => ({
   isNative: false,
   closed: [] as (() => void)[],
-  open: vi.fn(async (_url: string) => undefined),
+  channels: [] as PageChannel[],
+  open: vi.fn(async (_url: string, _options?: object) => undefined),
   close: vi.fn(async () => undefined),
 }));
 
@@ -29,6 +32,10 @@ vi.mock("../bridges/web_view", () => ({
       return () => (native.closed = native.closed.filter((x) => x !== l));
     },
     onPageLoaded: () => () => {},
+    onChannel: (c: PageChannel) => {
+      native.channels.push(c);
+      return () => (native.channels = native.channels.filter((x) => x !== c));
+    },
   },
 }));
 
@@ -63,7 +70,9 @@ describe("WebView", () => {
       async () => void rootNavigator.push(pageRoute(<WebView url="https://example.com/a" title="页" />)),
     );
     await flush();
-    expect(native.open).toHaveBeenCalledWith("https://example.com/a");
+    // A plain page gets neither the channel nor the filter's notices.
+    expect(native.open).toHaveBeenCalledWith("https://example.com/a", { title: "页", channel: false });
+    expect(native.channels).toHaveLength(0);
     expect(document.querySelector("iframe")).toBeNull();
 
     act(() => native.closed.forEach((l) => l()));
@@ -104,7 +113,7 @@ describe("WebViewPage on a phone", () => {
         ),
     );
     await tick(100);
-    expect(native.open).toHaveBeenCalledWith("https://example.com/ad");
+    expect(native.open).toHaveBeenCalledWith("https://example.com/ad", { title: "Lumetra", channel: true });
     await tick(6000);
     expect(native.close).toHaveBeenCalledOnce();
     expect(screen.getByText("获得拼手气红包")).toBeInTheDocument();
@@ -114,7 +123,28 @@ describe("WebViewPage on a phone", () => {
     await tick(500);
     expect(nav.stack.length).toBe(2);
     expect(native.open).toHaveBeenCalledOnce();
-    expect(native.open).toHaveBeenCalledWith("https://example.com/ad");
+    expect(native.open).toHaveBeenCalledWith("https://example.com/ad", { title: "Lumetra", channel: true });
+  });
+
+  it("logs what the page posts on the channel; a refused navigation shows the notice and logs no query", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const toasts: string[] = [];
+    const releaseToasts = onToast((text) => toasts.push(text));
+    const { nav } = renderApp(<p>square</p>);
+    act(() => void rootNavigator.push(pageRoute(<WebViewPage url="https://example.com/ad" title="t" />)));
+    await tick(100);
+    expect(native.channels).toHaveLength(1);
+    act(() => native.channels[0].onMessage('{"action":"share"}'));
+    expect(log).toHaveBeenCalledWith('invoke: {"action":"share"}');
+    act(() => native.channels[0].onRefused("js://webview?phone=13800138000"));
+    expect(toasts).toEqual([REFUSED_NAVIGATION_NOTICE]);
+    expect(log).toHaveBeenCalledWith("Navigation refused: js://webview");
+    expect(log.mock.calls.flat().join("\n")).not.toContain("13800138000");
+    // The page stays where it is.
+    expect(nav.stack).toHaveLength(2);
+    expect(native.close).not.toHaveBeenCalled();
+    log.mockRestore();
+    releaseToasts();
   });
 
   it("closing the phone's web view before the count ends leaves the page and claims nothing", async () => {

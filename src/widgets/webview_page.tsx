@@ -3,6 +3,7 @@ import type { ReceiveRedEntity } from "../model";
 import { withoutQuery } from "../net/wire";
 import { ServiceMethod } from "../net/service_method";
 import { showRedPacketDialog } from "../pages/home/red_packet_dialog";
+import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { WebFrame, WebTitleBar } from "./web_frame";
 import styles from "./webview_page.module.css";
@@ -16,6 +17,9 @@ export interface WebViewPageProps {
 }
 
 export const COUNTDOWN_SECONDS = 6;
+
+/** The developer notice of the navigation filter. */
+export const REFUSED_NAVIGATION_NOTICE = "页面脚本通过导航拦截调用了应用";
 
 /** The address for a console line: percent-decoded where it can be, and without its query. */
 export function loggedAddress(url: string): string {
@@ -113,6 +117,12 @@ export class WebViewState extends ScreenState {
   onMessage(data: unknown): void {
     console.log(`invoke: ${messageText(data)}`);
   }
+
+  /** The page stays where it is; the notice and the console say what was asked. */
+  onRefused(url: string): void {
+    showToast(REFUSED_NAVIGATION_NOTICE);
+    console.log(`Navigation refused: ${loggedAddress(url)}`);
+  }
 }
 
 /** A web page under a title that counts down six seconds; for a red packet the count's end claims it. */
@@ -128,6 +138,7 @@ export function WebViewPage(props: WebViewPageProps) {
         nativeVisible={state.nativeVisible}
         onFinished={(address) => state.onFinished(address)}
         onMessage={(data) => state.onMessage(data)}
+        onRefused={(url) => state.onRefused(url)}
       />
     </div>
   );

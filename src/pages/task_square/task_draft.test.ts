@@ -1,4 +1,5 @@
-import { parseDraft, proofOf, withProof } from "./task_draft";
+import { SpUtils, deviceBackend, memoryStore } from "../../utils/sputils";
+import { loadDraft, parseDraft, proofOf, saveDraft, withProof } from "./task_draft";
 
 describe("a stored draft", () => {
   it.each<[string, unknown, ReturnType<typeof parseDraft>]>([
@@ -20,5 +21,34 @@ describe("a stored draft", () => {
     const draft = withProof(withProof({ text: "", proofs: [] }, 13, "/a"), 13n, "/b");
     expect(draft.proofs).toEqual([["13", "/b"]]);
     expect([proofOf(draft, 13), proofOf(draft, 14), proofOf(draft, null)]).toEqual(["/b", null, null]);
+  });
+});
+
+describe("drafts on phones", () => {
+  const typed = { text: "13800138000", proofs: [["13", "/a.jpg"]] as [string, string][] };
+
+  it("live in secure storage only, and go with cleanAll", async () => {
+    const plain = memoryStore();
+    const secure = memoryStore();
+    SpUtils.useBackend(deviceBackend(plain, secure));
+    await saveDraft(7, typed);
+    await Promise.resolve();
+    expect([...secure.data.keys()]).toEqual(["taskDraft-7"]);
+    expect(plain.data.size).toBe(0);
+    // A new start reads the draft back from the secure store.
+    SpUtils.useBackend(deviceBackend(plain, secure));
+    expect(await loadDraft(7)).toEqual(typed);
+    await SpUtils.cleanAll();
+    await vi.waitFor(() => expect(secure.data.size).toBe(0));
+  });
+
+  it("that an older version kept in the clear are moved once", async () => {
+    const raw = '{"text":"13800138000","proofs":[["13","/a.jpg"]]}';
+    const plain = memoryStore({ "taskDraft-7": JSON.stringify(raw), app_id: "7" });
+    const secure = memoryStore();
+    SpUtils.useBackend(deviceBackend(plain, secure));
+    expect(await loadDraft(7)).toEqual(typed);
+    expect([...plain.data.keys()]).toEqual(["app_id"]);
+    expect([...secure.data.keys()]).toEqual(["taskDraft-7"]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Int } from "../../model/schema";
 import { decodeJson, encodeJson, isJsonObject } from "../../net/json";
-import { SpUtils } from "../../utils/sputils";
+import { SpUtils, TASK_DRAFT_PREFIX } from "../../utils/sputils";
 
 /**
  * What a doer has put into a task not yet submitted: the typed text and the
@@ -15,7 +15,7 @@ export interface TaskDraft {
 export const EMPTY_DRAFT: TaskDraft = { text: "", proofs: [] };
 
 function draftKey(rewardId: Int): string {
-  return `taskDraft-${String(rewardId)}`;
+  return `${TASK_DRAFT_PREFIX}${String(rewardId)}`;
 }
 
 /** A stored draft, or null when it is absent or not one. */

@@ -1,0 +1,63 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { appDefines, releaseProblems } from "./build_settings";
+
+const COMPLETE = {
+  LUMETRA_SERVICE_QQ: "10001",
+  LUMETRA_BUSINESS_QQ: "10002",
+  LUMETRA_ALIPAY_SEARCH_CODE: "223344",
+};
+
+describe("what a release build checks", () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ["complete settings", COMPLETE, []],
+    ["an https base", { ...COMPLETE, LUMETRA_API_BASE: "https://api.example.com" }, []],
+    ["an http base", { ...COMPLETE, LUMETRA_API_BASE: "http://api.example.com" }, ["LUMETRA_API_BASE"]],
+    ["a base that is no address", { ...COMPLETE, LUMETRA_API_BASE: "api.example.com" }, ["LUMETRA_API_BASE"]],
+    ["an empty contact number", { ...COMPLETE, LUMETRA_BUSINESS_QQ: " " }, ["LUMETRA_BUSINESS_QQ"]],
+    ["no contact settings", {}, ["LUMETRA_SERVICE_QQ", "LUMETRA_BUSINESS_QQ", "LUMETRA_ALIPAY_SEARCH_CODE"]],
+    ["the app's test controls", { ...COMPLETE, LUMETRA_TEST_CONTROLS: "1" }, ["LUMETRA_TEST_CONTROLS"]],
+  ])("%s", (_name, env, named) => {
+    const problems = releaseProblems(env);
+    expect(problems).toHaveLength(named.length);
+    named.forEach((name, i) => expect(problems[i]).toContain(name));
+  });
+
+  it("gives the stand-in builds made-up contact values and stand-ins; a release neither", () => {
+    const standIn = appDefines("build", "standin", {});
+    expect([standIn.__SERVICE_QQ__, standIn.__STAND_INS__, standIn.__TEST_HOOKS__]).toEqual([
+      '"800012345"',
+      "true",
+      "false",
+    ]);
+    expect(appDefines("serve", "development", {}).__STAND_INS__).toBe("true");
+    expect(appDefines("build", "test", {}).__TEST_HOOKS__).toBe("true");
+    const release = appDefines("build", "production", COMPLETE);
+    expect([release.__SERVICE_QQ__, release.__STAND_INS__, release.__TEST_HOOKS__]).toEqual([
+      '"10001"',
+      "false",
+      "false",
+    ]);
+  });
+
+  it("stops `vite build` with a message naming the setting", () => {
+    const out = mkdtempSync(join(tmpdir(), "lumetra-release-"));
+    try {
+      let message = "";
+      try {
+        execFileSync("node_modules/.bin/vite", ["build", "--outDir", out, "--logLevel", "error"], {
+          env: { ...process.env, ...COMPLETE, LUMETRA_API_BASE: "http://api.example.com" },
+          stdio: "pipe",
+          encoding: "utf8",
+        });
+      } catch (e) {
+        message = String((e as { stderr?: string }).stderr);
+      }
+      expect(message).toContain("LUMETRA_API_BASE must be an https address");
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
