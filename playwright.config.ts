@@ -1,13 +1,15 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
-const port = Number(process.env.LUMETRA_E2E_PORT ?? 8799);
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: "e2e",
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker has its own stand-in (e2e/fixtures.ts), so every road can run beside any other.
+  fullyParallel: true,
+  // Half the cores: each worker drives a Chromium beside its stand-in.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
@@ -18,7 +20,6 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    baseURL: `http://127.0.0.1:${port}`,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: process.env.CHROME_PATH || undefined,
@@ -31,18 +32,6 @@ export default defineConfig({
         "--disable-sync",
         ...(root ? ["--no-sandbox"] : []),
       ],
-    },
-  },
-  webServer: {
-    command: "npx tsx devserver/main.ts",
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      LUMETRA_PORT: String(port),
-      LUMETRA_HOST: "127.0.0.1",
-      LUMETRA_TEST_HOOKS: "1",
-      LUMETRA_DIST: "dist-test",
     },
   },
 });

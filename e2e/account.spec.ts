@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
 
 // The account roads of a doer without an Alipay account yet, against the stand-in server.

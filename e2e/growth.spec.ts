@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.

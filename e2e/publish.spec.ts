@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
 import { readFileSync } from "node:fs";
 
@@ -60,6 +60,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   page,
   request,
   browser,
+  baseURL,
 }) => {
   await openTab(page, await signIn(request, "wx-test-code-publisher"));
   await openForm(page);
@@ -187,9 +188,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await page.getByRole("button", { name: "返回" }).click();
 
   // A doer finds it in the square, with its steps.
-  const doer = await (
-    await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL })
-  ).newPage();
+  const doer = await (await browser.newContext({ ...phone, baseURL })).newPage();
   await openTab(doer, await signIn(request, "wx-test-code-doer"), "天天赚钱");
   await doer.getByRole("region", { name: "天天赚钱" }).getByText("晨光资讯新人注册").first().click();
   await expect(doer.getByText("第1步：打开链接下载晨光资讯")).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { signIn, storeToken } from "./support";
 
 // The publisher's roads: balances, top-up with the web pay sheet, review, taking off the shelf and refunds.

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { markNoticeSeen, sent, signIn } from "./support";
 
 // A doer on a bad network and against a misbehaving server: nothing picked or

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { markNoticeSeen, sent, signIn, storeToken } from "./support";
 
 // The doer's road through the task square, against the stand-in server.
