@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The account roads of a doer without an Alipay account yet, against the stand-in server.
 
 /** Opens the app signed in, on the account tab. */
 async function openMine(page: Page, request: APIRequestContext): Promise<void> {
-  await storeToken(page, await signIn(request, "wx-test-code-account"), { once: true });
+  await storeToken(page, await signIn(request, testAuthCode("account")), { once: true });
   await page.goto("/");
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByText("我的余额")).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
 // tasks, recruiting and its students, the poster and its share sheet, the
@@ -83,7 +84,7 @@ test("check in: the streak grows, the button turns grey and a second tap only sa
   request,
 }) => {
   // The newcomer's check-in sends them nowhere afterwards, so the page stays.
-  await openApp(page, await signIn(request, "wx-test-code-newbie"));
+  await openApp(page, await signIn(request, testAuthCode("newbie")));
   await gridCell(page, "每日签到").click();
   await expect(title(page, "签到")).toBeVisible();
   await expect(page.getByText("连续签到领赏金")).toBeVisible();
@@ -257,7 +258,7 @@ test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, req
 });
 
 test("an invitation code: a wrong one, then the right one", async ({ page, request }) => {
-  await openApp(page, await signIn(request, "wx-test-code-newbie"));
+  await openApp(page, await signIn(request, testAuthCode("newbie")));
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "填写邀请码" }).click();
   await expect(title(page, "填写邀请码")).toBeVisible();
