@@ -7,8 +7,10 @@ import type { Store } from "./store";
 export type ResizableList = "square" | "messages";
 export const RESIZABLE_LISTS: ResizableList[] = ["square", "messages"];
 
-/** Older than anything seeded, so added rows come last in newest-first orders. */
-const ADDED_TIME = "2000-01-01 00:00:00";
+/** Older than anything seeded, so added rows come last in newest-first orders, the n-th after the one before. */
+function addedTime(n: number): string {
+  return new Date(Date.UTC(2000, 0, 1) - n * 1000).toISOString().slice(0, 19).replace("T", " ");
+}
 
 export interface ListRows {
   rows: number;
@@ -19,7 +21,7 @@ export interface ListRows {
 /**
  * Grows or shrinks a list to `rows` rows. Added rows copy the list's own rows
  * (titles numbered: "<title> 1", "<title> 2", ...) and come after every seeded
- * one. The square loses its last rows to "awaiting listing"; messages beyond
+ * one, in that order. The square loses its last rows to "awaiting listing"; messages beyond
  * `rows` are deleted.
  */
 export function setListRows(store: Store, list: ResizableList, rows: number, userId = DOER_ID): ListRows {
@@ -37,7 +39,7 @@ function squareRows(store: Store, rows: number): ListRows {
       id: store.nextId("task"),
       title: `${t.title ?? ""} ${i - listed.length + 1}`,
       biddingCents: 0,
-      createTime: ADDED_TIME,
+      createTime: addedTime(i - listed.length + 1),
     });
   }
   const now = listedByBid(store);
@@ -57,7 +59,7 @@ function messageRows(store: Store, rows: number, userId: number): ListRows {
       ...m,
       id: ++id,
       title: `${m.title} ${i - listed.length + 1}`,
-      createTime: ADDED_TIME,
+      createTime: addedTime(i - listed.length + 1),
     });
   }
   const now = mine();
