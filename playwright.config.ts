@@ -1,7 +1,16 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
 const root = process.getuid?.() === 0;
+
+// A road that takes `test` straight from Playwright has no stand-in to talk to: say so before anything runs.
+const roads = new URL("./e2e/", import.meta.url);
+for (const file of readdirSync(roads).filter((f) => f.endsWith(".spec.ts"))) {
+  const text = readFileSync(new URL(file, roads), "utf8");
+  if (/import\s*\{[^}]*\b(test|expect)\b[^}]*\}\s*from\s*["']@playwright\/test["']/.test(text))
+    throw new Error(`e2e/${file}: import test and expect from "./fixtures", not from "@playwright/test".`);
+}
 
 export default defineConfig({
   testDir: "e2e",

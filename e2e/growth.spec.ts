@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { sent, signIn, storeToken } from "./support";
+import { payloadOf, sent, signIn, storeToken } from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
@@ -174,7 +174,9 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
 });
 
 test("recruiting: the summary, the students and a search", async ({ page, request }) => {
-  await openApp(page, await signIn(request));
+  const token = await signIn(request);
+  const { studentList } = await payloadOf(request, "mine/api/getStudentData", token);
+  await openApp(page, token);
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "收徒推广" }).click();
   await expect(title(page, "收徒推广")).toBeVisible();
@@ -192,7 +194,7 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
   await expect(title(page, "收徒明细")).toBeVisible();
   await expect(page.getByText("阿杰工作室")).toBeVisible();
   const students = page.getByRole("list", { name: "我的徒弟" }).getByRole("listitem");
-  await expect(students).toHaveCount(3);
+  await expect(students).toHaveCount((studentList as unknown[]).length);
   await expect(students.first()).toContainText("晴天");
   await expect(students.first()).toContainText("+1.2");
 

@@ -16,6 +16,17 @@ export async function signIn(request: APIRequestContext, code = TEST_AUTH_CODE):
   return answer.returnParm.token as string;
 }
 
+/** The payload the stand-in answers a POST with, as the app would send it (token and version first). */
+export async function payloadOf(
+  request: APIRequestContext,
+  path: string,
+  token: string,
+  form: Record<string, string | number> = {},
+): Promise<Record<string, unknown>> {
+  const answer = await request.post(`/manager/${path}`, { form: { token, version: "1", ...form } });
+  return (await answer.json()).returnParm as Record<string, unknown>;
+}
+
 /** The requests the server saw on one path, each as its parameter map. */
 export async function sent(
   request: APIRequestContext,
