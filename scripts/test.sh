@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check. The checks that do not depend on each other run side by side,
-# each into its own log, printed whole once it ends; the end-to-end tests run
+# each into its own log, printed whole once all have ended; the end-to-end tests run
 # once they have all passed. Exits non-zero when anything fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -27,7 +27,7 @@ step() {
   ) &
 }
 
-# Waits for every step started, printing each log in the order the steps were started.
+# Waits for every step started, then prints each log whole, in the order the steps were started.
 report() {
   local failed=0 i
   wait
