@@ -11,7 +11,7 @@ import {
   swipeUp,
 } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
-import { DOER_ID } from "../devserver/seed";
+import { DOER_ID, PUBLISHER_ID } from "../devserver/seed";
 
 // The doer's road through the task square, against the stand-in server.
 
@@ -144,13 +144,11 @@ test("search by title and by publisher ID", async ({ page, request }) => {
   await page.getByRole("button", { name: "返回" }).click();
 
   // A digit anywhere searches a publisher: every row is that publisher.
-  await field.fill("20003");
-  await expect(row(/ID:20003/).first()).toBeVisible();
-  const rows = await row(/ID:20003/).count();
+  await field.fill(String(PUBLISHER_ID));
+  await expect(row(`ID:${PUBLISHER_ID}`).first()).toBeVisible();
+  const rows = await row(`ID:${PUBLISHER_ID}`).count();
   expect(rows).toBeGreaterThan(1);
-  await row(/ID:20003/)
-    .first()
-    .click();
+  await row(`ID:${PUBLISHER_ID}`).first().click();
   await expect(page.getByRole("heading", { name: "已发布任务" })).toBeVisible();
   await expect(page.getByText(`已发布任务 ${rows}`)).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
