@@ -1,13 +1,24 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
-const port = Number(process.env.LUMETRA_E2E_PORT ?? 8799);
 const root = process.getuid?.() === 0;
+
+// A road that takes `test` straight from Playwright has no stand-in to talk to: say so before anything runs.
+const roads = new URL("./e2e/", import.meta.url);
+for (const file of readdirSync(roads).filter((f) => f.endsWith(".spec.ts"))) {
+  const text = readFileSync(new URL(file, roads), "utf8");
+  if (/import\s*\{[^}]*\b(test|expect)\b[^}]*\}\s*from\s*["']@playwright\/test["']/.test(text))
+    throw new Error(`e2e/${file}: import test and expect from "./fixtures", not from "@playwright/test".`);
+}
 
 export default defineConfig({
   testDir: "e2e",
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker has its own stand-in (e2e/fixtures.ts), so every road can run beside any other.
+  fullyParallel: true,
+  // Half the cores: each worker drives a Chromium beside its stand-in.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
@@ -18,7 +29,6 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    baseURL: `http://127.0.0.1:${port}`,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: process.env.CHROME_PATH || undefined,
@@ -31,18 +41,6 @@ export default defineConfig({
         "--disable-sync",
         ...(root ? ["--no-sandbox"] : []),
       ],
-    },
-  },
-  webServer: {
-    command: "npx tsx devserver/main.ts",
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      LUMETRA_PORT: String(port),
-      LUMETRA_HOST: "127.0.0.1",
-      LUMETRA_TEST_HOOKS: "1",
-      LUMETRA_DIST: "dist-test",
     },
   },
 });

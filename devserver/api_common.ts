@@ -5,6 +5,7 @@ import {
   SquareReturnparmRewardlist,
   TopListReturnparm,
 } from "../src/model";
+import { PAGE_SIZE } from "../src/net/paging";
 import { refuse, type Answer } from "./envelope";
 import { pageOf, yuan, type Store, type Task, type User } from "./store";
 import type { MultipartPart, Params } from "./wire";
@@ -75,7 +76,7 @@ export function webOrigin(origin: string): string {
 /** The page asked for, or a refusal for a page that is not a whole number from 1. */
 export function paging(ctx: Ctx): { pageNumber: number; pageSize: number } | Answer {
   const pageNumber = ctx.params.int("pageNumber");
-  const pageSize = ctx.params.int("pageSize") ?? 10;
+  const pageSize = ctx.params.int("pageSize") ?? PAGE_SIZE;
   if (pageNumber === null || pageNumber < 1 || pageSize < 1 || pageSize > 100)
     return refuse("分页参数不正确");
   return { pageNumber, pageSize };

@@ -36,10 +36,10 @@ import {
   type Ctx,
   type Endpoint,
 } from "./api_common";
+import { LISTING_FEE_CENTS } from "../src/pages/reward_task/reward_money";
 import { ok, refuse, type Answer } from "./envelope";
 import {
   ALLOWED_HOURS,
-  LISTING_FEE_CENTS,
   doerCents,
   parseMoney,
   yuan,

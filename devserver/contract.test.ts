@@ -38,6 +38,7 @@ import { setApiBase } from "../src/net/api_base";
 import { fetchClient, useHttpClient as installHttpClient } from "../src/net/http_client";
 import { encodeJson, isJsonObject, type JsonObject } from "../src/net/json";
 import { ServiceMethod } from "../src/net/service_method";
+import { testAuthCode, type TestLogin } from "../src/bridges/test_auth_code";
 import { endpointPaths as serverEndpointPaths, startServer } from "./server";
 
 // Every endpoint of the stand-in server, through the real operations, gateway and fetch client.
@@ -83,8 +84,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-const signIn = async (login: string) => {
-  const token = await ServiceMethod.getWxLogin(`wx-test-code-${login}`, 1);
+const signIn = async (login: TestLogin) => {
+  const token = await ServiceMethod.getWxLogin(testAuthCode(login), 1);
   expect(token).toEqual(expect.any(String));
   return token;
 };

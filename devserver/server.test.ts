@@ -36,6 +36,8 @@ import { JsonDouble, decodeJson, encodeJson, isJsonObject, type JsonObject } fro
 import { encodeParams } from "../src/net/wire";
 import { answerText, ok } from "./envelope";
 import { endpointPaths, startServer, type RunningServer } from "./server";
+import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
+import { PAGE_SIZE } from "../src/net/paging";
 
 let server: RunningServer;
 let base: string;
@@ -122,11 +124,11 @@ describe("the envelope", () => {
   });
 
   it("writes whole-yuan amounts of real answers as 5.0", async () => {
-    const token = await signIn("wx-test-code");
+    const token = await signIn(TEST_AUTH_CODE);
     const { text } = await raw("mission/api/search", token, {
       key: "云朵相册实名",
       pageNumber: 1,
-      pageSize: 10,
+      pageSize: PAGE_SIZE,
     });
     expect(text).toContain('"unitPrice":5.0');
     expect(text).toContain('"biddingPrice":3.0');
@@ -144,21 +146,21 @@ describe("login expiry", () => {
   it("answers the calls made before sign-in without a token", async () => {
     expect((await call("config/api/splash", null)).status).toBe(0);
     expect(
-      (await call("user/api/wechatLogin", null, { code: "wx-test-code-publisher", channel: 1 })).status,
+      (await call("user/api/wechatLogin", null, { code: testAuthCode("publisher"), channel: 1 })).status,
     ).toBe(0);
   });
 
   it("takes uploads from signed-in users only", async () => {
     expect(await upload(PNG, null)).toMatchObject({ status: -10001, msg: "登录过期,请重新登录" });
     expect(await upload(PNG, "not-a-token")).toMatchObject({ status: -10001 });
-    expect((await upload(PNG, await signIn("wx-test-code"))).status).toBe(0);
+    expect((await upload(PNG, await signIn(TEST_AUTH_CODE))).status).toBe(0);
   });
 
   it.each([
-    ["wx-test-code", 20001],
-    ["wx-test-code-publisher", 20003],
-    ["wx-test-code-newbie", 20008],
-    ["wx-test-code-anything", 20001],
+    [TEST_AUTH_CODE, 20001],
+    [testAuthCode("publisher"), 20003],
+    [testAuthCode("newbie"), 20008],
+    [`${TEST_AUTH_CODE}-anything`, 20001],
   ])("%s signs in as %i", async (code, id) => {
     const token = await signIn(code);
     const mine = MineAllEntity.fromJson((await call("mine/api/data", token)).returnParm);
@@ -193,17 +195,17 @@ const ROWS: [string, Record<string, unknown>, Reader][] = [
   ["mission/api/dayMission", {}, whole(DailyTaskEntity)],
   ["user/api/getSignData", {}, payload(SignData)],
   ["user/api/sign", {}, statusOnly],
-  ["msg/api/msgList", { pageNumber: 1, pageSize: 10 }, payload(MsgEntity)],
+  ["msg/api/msgList", { pageNumber: 1, pageSize: PAGE_SIZE }, payload(MsgEntity)],
   ["mine/api/data", {}, payload(MineAllEntity)],
   ["user/api/getInviteCode", {}, whole(CodeDataEntity)],
   ["mine/api/getStudentData", {}, payload(StudentEntity)],
   ["user/api/search", { userId: "晴天" }, payload(SearchStudentEntity)],
   ["user/api/updateShareMission", { missionType: null }, payload(UpdateShareEntity)],
-  ["mission/api/square", { sortType: 3, sort: 1, pageNumber: 1, pageSize: 10 }, whole(SquareEntity)],
-  ["mission/api/search", { key: "20003", pageNumber: 1, pageSize: 10 }, payload(SearchListEntity)],
+  ["mission/api/square", { sortType: 3, sort: 1, pageNumber: 1, pageSize: PAGE_SIZE }, whole(SquareEntity)],
+  ["mission/api/search", { key: "20003", pageNumber: 1, pageSize: PAGE_SIZE }, payload(SearchListEntity)],
   ["mission/api/missionDetail", { rewardId: 1001 }, payload(RewardDetailsEntity)],
   ["mission/api/enrollMission", { rewardId: 1003 }, statusOnly],
-  ["user/api/myMission", { status: 100, pageNumber: 1, pageSize: 10 }, payload(MyMissonEntity)],
+  ["user/api/myMission", { status: 100, pageNumber: 1, pageSize: PAGE_SIZE }, payload(MyMissonEntity)],
   ["user/api/giveUpMission", { missionId: 9001 }, statusOnly],
   ["reward/api/top10", {}, whole(TopListEntity)],
   ["reward/api/biddingRanking", { biddingPrice: "1.2" }, statusOnly],
@@ -212,7 +214,7 @@ const ROWS: [string, Record<string, unknown>, Reader][] = [
   ["reward/api/offShelf", { rewardId: 1009 }, statusOnly],
   [
     "mission/api/reviewList",
-    { rewardId: 1007, status: 0, pageNumber: 1, pageSize: 10 },
+    { rewardId: 1007, status: 0, pageNumber: 1, pageSize: PAGE_SIZE },
     whole(MissionListEntity),
   ],
   ["mission/api/reviewDetail", { missionId: 9101, rewardId: 1007, userId: 20002 }, whole(TaskReviewEntity)],
@@ -227,16 +229,16 @@ const ROWS: [string, Record<string, unknown>, Reader][] = [
     payload(OrderEntity),
   ],
   ["pay/api/orderDetail", { orderNo: "LM202405131530210001" }, payload(RechargeResultReturnParm)],
-  ["user/api/myRecharge", { pageNumber: 3, pageSize: 10 }, payload(RchargeListEntity)],
+  ["user/api/myRecharge", { pageNumber: 3, pageSize: PAGE_SIZE }, payload(RchargeListEntity)],
   ["finance/api/refund", { amount: "10.5", weixinAccount: "lxx_1990" }, statusOnly],
-  ["user/api/myRefund", { pageNumber: 1, pageSize: 10 }, whole(RefundEntity)],
+  ["user/api/myRefund", { pageNumber: 1, pageSize: PAGE_SIZE }, whole(RefundEntity)],
   ["finance/api/withdrawal", { amount: "10" }, statusOnly],
-  ["user/api/myWithdrawal", { pageNumber: 2, pageSize: 10 }, payload(WithDrawalListEntity)],
+  ["user/api/myWithdrawal", { pageNumber: 2, pageSize: PAGE_SIZE }, payload(WithDrawalListEntity)],
   ["user/api/bindAlipay", { alipayName: "林小夏", alipayAccount: "13800000000" }, statusOnly],
-  ["redPacket/api/packetList", { pageNumber: 1, pageSize: 10 }, payload(PacketListEntity)],
+  ["redPacket/api/packetList", { pageNumber: 1, pageSize: PAGE_SIZE }, payload(PacketListEntity)],
   ["redPacket/api/receive", { packetId: 303 }, payload(ReceiveRedEntity)],
-  ["redPacket/api/myPacket", { pageNumber: 1, pageSize: 10 }, payload(MyReceiveEntity)],
-  ["redPacket/api/gives", { pageNumber: 1, pageSize: 10 }, payload(MySendEntity)],
+  ["redPacket/api/myPacket", { pageNumber: 1, pageSize: PAGE_SIZE }, payload(MyReceiveEntity)],
+  ["redPacket/api/gives", { pageNumber: 1, pageSize: PAGE_SIZE }, payload(MySendEntity)],
   [
     "pay/api/redPacket/placeOrder",
     {
@@ -263,7 +265,7 @@ describe("every endpoint", () => {
   });
 
   it.each(ROWS)("%s answers what its record reads", async (path, params, read) => {
-    const token = await signIn("wx-test-code");
+    const token = await signIn(TEST_AUTH_CODE);
     const answer = await call(path, token, params);
     expect(answer.status, String(answer.msg)).toBe(0);
     expect(() => read(answer)).not.toThrow();
@@ -272,8 +274,8 @@ describe("every endpoint", () => {
 
 describe("the doer's road", () => {
   it("enrol, upload proof, submit, and a pass credits the doer", async () => {
-    const doer = await signIn("wx-test-code");
-    const publisher = await signIn("wx-test-code-publisher");
+    const doer = await signIn(TEST_AUTH_CODE);
+    const publisher = await signIn(testAuthCode("publisher"));
     const before = MineAllEntity.fromJson((await call("mine/api/data", doer)).returnParm).accountMoney!;
     const funds = RewardEntity.fromJson((await call("reward/api/index", publisher)).returnParm);
 
@@ -318,7 +320,7 @@ describe("the doer's road", () => {
         rewardId: 1010,
         status: 1,
         pageNumber: 1,
-        pageSize: 10,
+        pageSize: PAGE_SIZE,
       }),
     );
     expect(pending.returnParm?.missionList?.map((m) => m.id)).toContain(missionId);
@@ -341,13 +343,13 @@ describe("the doer's road", () => {
     const funds2 = RewardEntity.fromJson((await call("reward/api/index", publisher)).returnParm);
     expect(Math.round((funds.freezeAmount! - funds2.freezeAmount!) * 100)).toBe(120);
     const mine = MyMissonEntity.fromJson(
-      (await call("user/api/myMission", doer, { status: 3, pageNumber: 1, pageSize: 10 })).returnParm,
+      (await call("user/api/myMission", doer, { status: 3, pageNumber: 1, pageSize: PAGE_SIZE })).returnParm,
     );
     expect(mine.missionList?.find((m) => m.id === missionId)?.status).toBe(3);
   });
 
   it("refuses a publish that the promotion funds do not cover with -10002", async () => {
-    const newbie = await signIn("wx-test-code-newbie");
+    const newbie = await signIn(testAuthCode("newbie"));
     const answer = await call("reward/api/issue", newbie, {
       rewardType: 1,
       projectName: "P",
@@ -366,7 +368,7 @@ describe("the doer's road", () => {
   });
 
   it("credits a top-up once WeChat's notice reports it paid", async () => {
-    const publisher = await signIn("wx-test-code-publisher");
+    const publisher = await signIn(testAuthCode("publisher"));
     const before = RewardEntity.fromJson(
       (await call("reward/api/index", publisher)).returnParm,
     ).popularizeAmount!;
@@ -410,38 +412,38 @@ describe("one user's data is refused to another", () => {
   it.each([
     [
       "the doer reviews the publisher's task",
-      "wx-test-code",
+      TEST_AUTH_CODE,
       "mission/api/reviewList",
-      { rewardId: 1010, status: 0, pageNumber: 1, pageSize: 10 },
+      { rewardId: 1010, status: 0, pageNumber: 1, pageSize: PAGE_SIZE },
     ],
     [
       "the doer reads a submission to it",
-      "wx-test-code",
+      TEST_AUTH_CODE,
       "mission/api/reviewDetail",
       { missionId: 9201, rewardId: 1001, userId: 20004 },
     ],
     [
       "the doer passes it",
-      "wx-test-code",
+      TEST_AUTH_CODE,
       "mission/api/review",
       { missionId: 9201, rewardId: 1001, userId: 20004, operation: 1, unqualifiedInfo: "" },
     ],
-    ["the doer edits it", "wx-test-code", "reward/api/offShelf", { rewardId: 1010 }],
+    ["the doer edits it", TEST_AUTH_CODE, "reward/api/offShelf", { rewardId: 1010 }],
     [
       "the publisher gives up the doer's taking",
-      "wx-test-code-publisher",
+      testAuthCode("publisher"),
       "user/api/giveUpMission",
       { missionId: 9001 },
     ],
     [
       "the publisher submits for it",
-      "wx-test-code-publisher",
+      testAuthCode("publisher"),
       "mission/api/submitMission",
       { missionId: 9001, rewardId: 1001, processJson: "[]" },
     ],
     [
       "the publisher reads the doer's order",
-      "wx-test-code-publisher",
+      testAuthCode("publisher"),
       "pay/api/orderDetail",
       { orderNo: "LM202405131530210001" },
     ],
@@ -460,7 +462,7 @@ describe("test hooks", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ path: "/manager/mission/api/square", kind: "http", status: 503, once: true }),
     });
-    const params = { sortType: 1, sort: 0, pageNumber: 2, pageSize: 10 };
+    const params = { sortType: 1, sort: 0, pageNumber: 2, pageSize: PAGE_SIZE };
     expect((await raw("mission/api/square", null, params)).status).toBe(503);
     expect((await raw("mission/api/square", null, params)).text).toBe(EXPIRED);
     const log = (await (await fetch(`${base}/__test/log`)).json()) as { path: string; params: unknown }[];
@@ -472,7 +474,7 @@ describe("test hooks", () => {
         ["sortType", "1"],
         ["sort", "0"],
         ["pageNumber", "2"],
-        ["pageSize", "10"],
+        ["pageSize", String(PAGE_SIZE)],
       ],
     });
   });
@@ -483,7 +485,7 @@ describe("test hooks", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ path: "mine/api/data", kind: "nonObject", msg: "x", once: true }),
     });
-    const answer = await call("mine/api/data", await signIn("wx-test-code"));
+    const answer = await call("mine/api/data", await signIn(TEST_AUTH_CODE));
     expect(answer).toMatchObject({ status: 0, returnParm: "x" });
   });
 

@@ -11,6 +11,7 @@ import { moneyEndpoints } from "./api_money";
 import { MAX_UPLOAD_BYTES, publishEndpoints, taskEndpoints } from "./api_tasks";
 import { answerText, envelope, expired, refuse, type Answer } from "./envelope";
 import { pictureFor, rasterFor } from "./images";
+import { RESIZABLE_LISTS, setListRows, type ResizableList } from "./list_rows";
 import { seedState } from "./seed";
 import { MIME, inside, serveApp } from "./static";
 import { Store } from "./store";
@@ -395,6 +396,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           uploads: [...store.uploads.keys()],
           faults: Object.fromEntries(faults),
         });
+      case "POST /__test/rows": {
+        const list = input.list as ResizableList;
+        const rows = Number(input.rows);
+        const userId = input.userId === undefined ? undefined : Number(input.userId);
+        if (!RESIZABLE_LISTS.includes(list) || !Number.isInteger(rows) || rows < 0 || rows > 5000)
+          return sendJson(res, 400, {
+            error: `list (${RESIZABLE_LISTS.join(", ")}) and rows (0 to 5000) needed`,
+          });
+        try {
+          return sendJson(res, 200, setListRows(store, list, rows, userId));
+        } catch (e) {
+          return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+        }
+      }
       case "POST /__test/pay": {
         const order = store.order(typeof input.orderNo === "string" ? input.orderNo : null);
         if (!order) return sendJson(res, 404, { error: "no such order" });

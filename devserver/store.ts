@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { TEST_AUTH_CODE, type TestLogin } from "../src/bridges/test_auth_code";
 import type { JsonValue } from "../src/net/json";
 import { BALANCE_SHORT } from "./envelope";
 
@@ -19,8 +20,8 @@ export interface User {
   masterId: number | null;
   integral: number;
   registeTime: string;
-  /** The sign-in code suffix that signs in as this user ("wx-test-code-<login>"), if any. */
-  login: string | null;
+  /** The sign-in code suffix that signs in as this user (see testAuthCode), if any. */
+  login: TestLogin | null;
   /** Withdrawable balance of a doer. */
   accountCents: number;
   /** Promotion funds of a publisher, the part of them frozen for published places included. */
@@ -300,7 +301,6 @@ export function parseMoney(text: string | null): number | null {
 }
 
 export const SIGN_CREDIT_CENTS = 1;
-export const LISTING_FEE_CENTS = 200;
 /** The doer's share of a task's unit price. */
 export const DOER_SHARE = 0.6;
 export const PACKET_USER_SHARE = 0.8;
@@ -404,8 +404,8 @@ export class Store {
   // ---- sign-in ----
 
   signIn(code: string | null): Outcome<{ token: string; user: User }> {
-    if (code === null || !code.startsWith("wx-test-code")) return no("微信授权失败,请重新登录");
-    const login = code.startsWith("wx-test-code-") ? code.slice("wx-test-code-".length) : "";
+    if (code === null || !code.startsWith(TEST_AUTH_CODE)) return no("微信授权失败,请重新登录");
+    const login = code.startsWith(`${TEST_AUTH_CODE}-`) ? code.slice(TEST_AUTH_CODE.length + 1) : "";
     const user =
       this.state.users.find((u) => u.login === login) ?? this.state.users.find((u) => u.login === "doer");
     if (!user) return no("用户不存在");

@@ -1,14 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { sent, signIn, storeToken } from "./support";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
+import { payloadOf, sent, signIn, storeToken } from "./support";
+import { PAGE_SIZE } from "../src/net/paging";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The account roads of a doer without an Alipay account yet, against the stand-in server.
 
-/** Opens the app signed in, on the account tab. */
-async function openMine(page: Page, request: APIRequestContext): Promise<void> {
-  await storeToken(page, await signIn(request, "wx-test-code-account"), { once: true });
+/** Opens the app signed in, on the account tab; gives the login token. */
+async function openMine(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await signIn(request, testAuthCode("account"));
+  await storeToken(page, token, { once: true });
   await page.goto("/");
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByText("我的余额")).toBeVisible();
+  return token;
 }
 
 /** The phone's clock now, as a withdrawal record writes it (24-hour). */
@@ -153,7 +157,14 @@ test("the balance details: three totals, the paid tasks and the withdrawals", as
 });
 
 test("own tasks: five tabs, give one up, go on with another", async ({ page, request }) => {
-  await openMine(page, request);
+  const token = await openMine(page, request);
+  const { missionList } = await payloadOf(request, "user/api/myMission", token, {
+    status: 0,
+    pageNumber: 1,
+    pageSize: PAGE_SIZE,
+  });
+  const waiting = (missionList as unknown[]).length;
+  expect(waiting).toBeGreaterThan(1);
   await page.getByRole("button", { name: "我的任务" }).click();
   const all = panel(page, "全部");
   await expect(all.getByText("任务状态：审核中")).toBeVisible();
@@ -170,7 +181,7 @@ test("own tasks: five tabs, give one up, go on with another", async ({ page, req
   }
   await tab(page, "任务状态", "待提交").click();
   const toSubmit = panel(page, "待提交");
-  await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(2);
+  await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(waiting);
 
   // "取消" sends nothing.
   await toSubmit.getByRole("button", { name: "放弃" }).first().click();
@@ -182,7 +193,7 @@ test("own tasks: five tabs, give one up, go on with another", async ({ page, req
   await toSubmit.getByRole("button", { name: "放弃" }).first().click();
   await page.getByRole("button", { name: "确认" }).click();
   await toast(page, "您已放弃此次任务!");
-  await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(1);
+  await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(waiting - 1);
   expect(await sent(request, "user/api/giveUpMission")).toHaveLength(1);
 
   await toSubmit.getByRole("button", { name: "去完成" }).click();

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { sent, signIn, storeToken } from "./support";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
+import { payloadOf, sent, signIn, storeToken } from "./support";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
 // tasks, recruiting and its students, the poster and its share sheet, the
@@ -83,7 +84,7 @@ test("check in: the streak grows, the button turns grey and a second tap only sa
   request,
 }) => {
   // The newcomer's check-in sends them nowhere afterwards, so the page stays.
-  await openApp(page, await signIn(request, "wx-test-code-newbie"));
+  await openApp(page, await signIn(request, testAuthCode("newbie")));
   await gridCell(page, "每日签到").click();
   await expect(title(page, "签到")).toBeVisible();
   await expect(page.getByText("连续签到领赏金")).toBeVisible();
@@ -173,7 +174,9 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
 });
 
 test("recruiting: the summary, the students and a search", async ({ page, request }) => {
-  await openApp(page, await signIn(request));
+  const token = await signIn(request);
+  const { studentList } = await payloadOf(request, "mine/api/getStudentData", token);
+  await openApp(page, token);
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "收徒推广" }).click();
   await expect(title(page, "收徒推广")).toBeVisible();
@@ -191,7 +194,7 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
   await expect(title(page, "收徒明细")).toBeVisible();
   await expect(page.getByText("阿杰工作室")).toBeVisible();
   const students = page.getByRole("list", { name: "我的徒弟" }).getByRole("listitem");
-  await expect(students).toHaveCount(3);
+  await expect(students).toHaveCount((studentList as unknown[]).length);
   await expect(students.first()).toContainText("晴天");
   await expect(students.first()).toContainText("+1.2");
 
@@ -257,7 +260,7 @@ test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, req
 });
 
 test("an invitation code: a wrong one, then the right one", async ({ page, request }) => {
-  await openApp(page, await signIn(request, "wx-test-code-newbie"));
+  await openApp(page, await signIn(request, testAuthCode("newbie")));
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "填写邀请码" }).click();
   await expect(title(page, "填写邀请码")).toBeVisible();

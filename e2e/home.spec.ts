@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
-import { sent, signIn, storeToken } from "./support";
+import { expect, test, type Page } from "./fixtures";
+import { sent, setListRows, signIn, storeToken } from "./support";
+import { PAGE_SIZE } from "../src/net/paging";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
 
@@ -198,14 +199,16 @@ test("messages page on, and customer service opens QQ chats", async ({ page }) =
       return null;
     };
   });
+  // One full page and part of the next.
+  await setListRows(page.request, "messages", PAGE_SIZE + 3);
   await openApp(page);
   await home(page).getByRole("button", { name: "消息" }).click();
   await expect(heading(page)).toHaveText("消息");
   const rows = page.getByRole("listitem");
   await expect(rows.first()).toBeVisible();
-  expect(await rows.count()).toBe(10);
+  expect(await rows.count()).toBe(PAGE_SIZE);
   await rows.last().scrollIntoViewIfNeeded();
-  await expect.poll(() => rows.count()).toBeGreaterThan(10);
+  await expect(rows).toHaveCount(PAGE_SIZE + 3);
   const asked = (await sent(page.request, "msg/api/msgList")).map((p) => p.pageNumber);
   expect(asked.slice(0, 2)).toEqual(["1", "2"]);
   await page.getByRole("button", { name: "返回" }).last().click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
 
 // Start-up and loading as a user meets them: the splash before its advert, a

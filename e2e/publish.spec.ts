@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { sent, signIn, storeToken } from "./support";
 import { readFileSync } from "node:fs";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The publisher's roads: the publish form with its steps, a short balance, and the edit form.
 
@@ -60,8 +61,9 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   page,
   request,
   browser,
+  baseURL,
 }) => {
-  await openTab(page, await signIn(request, "wx-test-code-publisher"));
+  await openTab(page, await signIn(request, testAuthCode("publisher")));
   await openForm(page);
   await fillForm(page, "晨光资讯新人注册");
   await expect(page.getByText("0.60", { exact: true })).toBeVisible();
@@ -187,10 +189,8 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await page.getByRole("button", { name: "返回" }).click();
 
   // A doer finds it in the square, with its steps.
-  const doer = await (
-    await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL })
-  ).newPage();
-  await openTab(doer, await signIn(request, "wx-test-code-doer"), "天天赚钱");
+  const doer = await (await browser.newContext({ ...phone, baseURL })).newPage();
+  await openTab(doer, await signIn(request, testAuthCode("doer")), "天天赚钱");
   await doer.getByRole("region", { name: "天天赚钱" }).getByText("晨光资讯新人注册").first().click();
   await expect(doer.getByText("第1步：打开链接下载晨光资讯")).toBeVisible();
   await expect(doer.getByText("第3步：填写注册手机号")).toBeVisible();
@@ -201,7 +201,7 @@ test("with too little balance the form leads to the top-up page and is intact on
   page,
   request,
 }) => {
-  await openTab(page, await signIn(request, "wx-test-code-newbie"));
+  await openTab(page, await signIn(request, testAuthCode("newbie")));
   await openForm(page);
   await fillForm(page, "新人试发布");
   await addStep(page, "上传验证图");
@@ -252,7 +252,7 @@ async function openManagement(page: Page): Promise<Locator> {
 }
 
 test("a published task opens in the edit form, changes and is sent back", async ({ page, request }) => {
-  await openTab(page, await signIn(request, "wx-test-code-publisher"));
+  await openTab(page, await signIn(request, testAuthCode("publisher")));
   let listed = await openManagement(page);
   const card = listed.getByRole("button").filter({ hasText: "星河阅读注册体验" });
   await card.getByRole("button", { name: "去编辑" }).click();

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { signIn, storeToken } from "./support";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The publisher's roads: balances, top-up with the web pay sheet, review, taking off the shelf and refunds.
 
@@ -11,7 +12,7 @@ interface Funds {
 
 const yuan2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
-const signInPublisher = (request: APIRequestContext) => signIn(request, "wx-test-code-publisher");
+const signInPublisher = (request: APIRequestContext) => signIn(request, testAuthCode("publisher"));
 
 async function funds(request: APIRequestContext, token: string): Promise<Funds> {
   const answer = await (await request.get(`/manager/reward/api/index?token=${token}&version=1`)).json();

@@ -1,5 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { markNoticeSeen, sent, signIn } from "./support";
+import { REQUEST_DEADLINE } from "../src/net/http_client";
+import { PAGE_SIZE } from "../src/net/paging";
+import { DOER_ID } from "../devserver/seed";
 
 // A doer on a bad network and against a misbehaving server: nothing picked or
 // typed is lost, no upload waits for ever, and no tap acts on a covered page.
@@ -20,11 +23,11 @@ const calls = async (request: APIRequestContext, path: string) => (await sent(re
 async function openTaskTitle(request: APIRequestContext, token: string): Promise<string> {
   const square = await (
     await request.post("/manager/mission/api/square", {
-      form: { token, version: "1", sortType: "0", sort: "0", pageNumber: "1", pageSize: "10" },
+      form: { token, version: "1", sortType: "0", sort: "0", pageNumber: "1", pageSize: String(PAGE_SIZE) },
     })
   ).json();
   for (const t of square.returnParm.rewardList as { id: number; title: string; userId: number }[]) {
-    if (t.userId === 20001) continue;
+    if (t.userId === DOER_ID) continue;
     const detail = await (
       await request.get(`/manager/mission/api/missionDetail?token=${token}&version=1&rewardId=${t.id}`)
     ).json();
@@ -83,7 +86,7 @@ test("a stalled and a failed upload leave the step usable, and the next pick fil
   await pickProof(page, "stalled.png");
   await expect(page.getByTestId("loading-overlay")).toBeVisible();
   await expect.poll(() => calls(request, "common/api/upload")).toBe(1);
-  await page.clock.fastForward("00:31");
+  await page.clock.fastForward(REQUEST_DEADLINE + 1000);
   await expect(page.getByText("上传失败,请重试")).toBeVisible();
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   await expect(page.getByAltText("已上传的图片")).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { markNoticeSeen } from "./support";
 
 // The app shell as a user walks it: splash, WeChat sign-in, the tab frame,

@@ -1,5 +1,17 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { markNoticeSeen, sent, signIn, storeToken } from "./support";
+import { expect, test, type Page } from "./fixtures";
+import {
+  drag,
+  markNoticeSeen,
+  scrollToEnd,
+  scrollUntil,
+  sent,
+  setListRows,
+  signIn,
+  storeToken,
+  swipeUp,
+} from "./support";
+import { PAGE_SIZE } from "../src/net/paging";
+import { DOER_ID, PUBLISHER_ID } from "../devserver/seed";
 
 // The doer's road through the task square, against the stand-in server.
 
@@ -19,34 +31,17 @@ const sortTab = (page: Page, label: string) =>
   page.getByRole("tablist", { name: "排序" }).getByRole("tab", { name: label });
 const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
 
-/** A finger drag on the page (touch events, as a phone sends them). */
-async function drag(page: Page, from: { x: number; y: number }, dy: number, dx = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger swipe up that scrolls what lies under it (starting above where toasts show). */
-async function swipeUp(page: Page, at: Locator, distance: number): Promise<void> {
-  const box = (await at.boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.6 }, -distance);
-  await page.waitForTimeout(200);
-}
-
 test.beforeEach(async ({ request, context, page }) => {
   await request.post("/__test/reset");
   await markNoticeSeen(page);
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
 });
 
+/** Two full pages and part of a third. */
+const SQUARE_ROWS = 2 * PAGE_SIZE + 5;
+
 test("the square: sort tabs, pull to refresh and load more", async ({ page, request }) => {
+  const { last } = await setListRows(request, "square", SQUARE_ROWS);
   await openApp(page, await signIn(request));
   const all = panel(page, "全部");
   await expect(all.getByText("晨光资讯签到七天")).toBeVisible();
@@ -93,19 +88,22 @@ test("the square: sort tabs, pull to refresh and load more", async ({ page, requ
     .poll(async () => (await sent(request, "mission/api/square")).map((p) => p.pageNumber))
     .toEqual(["1"]);
 
-  // Scroll to the end: pages 2 and 3 come in, the empty page 4 ends the loading.
+  // Scroll to the end: the pages after the first come in, and the empty one after them ends the loading.
   await request.delete("/__test/log");
-  for (let i = 0; i < 8 && !(await all.getByText("没有啦!").isVisible()); i++) await swipeUp(page, all, 280);
-  await expect(all.getByText("没有啦!")).toBeVisible();
-  await expect(all.getByText("关注公众号阅读文章")).toBeVisible();
-  expect((await sent(request, "mission/api/square")).map((p) => p.pageNumber)).toEqual(["2", "3", "4"]);
+  await scrollToEnd(page, all);
+  await expect(all.getByText(last!)).toBeVisible();
+  const pages = Math.ceil(SQUARE_ROWS / PAGE_SIZE);
+  expect((await sent(request, "mission/api/square")).map((p) => p.pageNumber)).toEqual(
+    Array.from({ length: pages }, (_, i) => String(i + 2)),
+  );
   // Once it said "没有啦!", it asks for nothing more by itself.
   await swipeUp(page, all, 300);
   await page.waitForTimeout(500);
-  expect((await sent(request, "mission/api/square")).length).toBe(3);
+  expect((await sent(request, "mission/api/square")).length).toBe(pages);
 });
 
 test("a failed load-more waits for the user, then asks for the next page", async ({ page, request }) => {
+  const { last } = await setListRows(request, "square", SQUARE_ROWS);
   await openApp(page, await signIn(request));
   const all = panel(page, "全部");
   await expect(all.getByText("晨光资讯签到七天")).toBeVisible();
@@ -114,14 +112,15 @@ test("a failed load-more waits for the user, then asks for the next page", async
     data: { path: "mission/api/square", kind: "http", status: 502, once: true },
   });
   const pages = async () => (await sent(request, "mission/api/square")).map((p) => p.pageNumber);
-  for (let i = 0; i < 4 && (await pages()).length === 0; i++) await swipeUp(page, all, 200);
+  // By wheel: a finger could pull past the end meanwhile, which asks again at once.
+  expect(await scrollUntil(page, all, async () => (await pages()).length > 0, { by: "wheel" })).toBe(true);
   await expect(all.getByText("上拉加载")).toBeVisible();
   await page.waitForTimeout(500);
   expect(await pages()).toEqual(["2"]);
 
   // Pulling up past the end loads again, with the page after the failed one.
-  const third = all.getByText("关注公众号回复签到");
-  for (let i = 0; i < 3 && !(await third.isVisible()); i++) await swipeUp(page, all, 250);
+  const third = all.getByText(last!);
+  expect(await scrollUntil(page, all, third)).toBe(true);
   await expect(third).toBeVisible();
   expect((await pages()).slice(0, 2)).toEqual(["2", "3"]);
 });
@@ -145,13 +144,11 @@ test("search by title and by publisher ID", async ({ page, request }) => {
   await page.getByRole("button", { name: "返回" }).click();
 
   // A digit anywhere searches a publisher: every row is that publisher.
-  await field.fill("20003");
-  await expect(row(/ID:20003/).first()).toBeVisible();
-  const rows = await row(/ID:20003/).count();
+  await field.fill(String(PUBLISHER_ID));
+  await expect(row(`ID:${PUBLISHER_ID}`).first()).toBeVisible();
+  const rows = await row(`ID:${PUBLISHER_ID}`).count();
   expect(rows).toBeGreaterThan(1);
-  await row(/ID:20003/)
-    .first()
-    .click();
+  await row(`ID:${PUBLISHER_ID}`).first().click();
   await expect(page.getByRole("heading", { name: "已发布任务" })).toBeVisible();
   await expect(page.getByText(`已发布任务 ${rows}`)).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
@@ -170,13 +167,13 @@ test("a doer enrols, copies the link, uploads proofs, types the text and submits
   // A task of another publisher with all four kinds of step, not yet taken.
   const square = await (
     await request.post("/manager/mission/api/square", {
-      form: { token, version: "1", sortType: "0", sort: "0", pageNumber: "1", pageSize: "10" },
+      form: { token, version: "1", sortType: "0", sort: "0", pageNumber: "1", pageSize: String(PAGE_SIZE) },
     })
   ).json();
   let task: { id: number; title: string } | null = null;
   let steps: Step[] = [];
   for (const t of square.returnParm.rewardList as { id: number; title: string; userId: number }[]) {
-    if (t.userId === 20001) continue;
+    if (t.userId === DOER_ID) continue;
     const detail = await (
       await request.get(`/manager/mission/api/missionDetail?token=${token}&version=1&rewardId=${t.id}`)
     ).json();

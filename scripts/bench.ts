@@ -3,8 +3,10 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startServer, type RunningServer } from "../devserver/server";
+import { setListRows } from "../devserver/list_rows";
 import { buildSizes, kb } from "./chunks";
 import { probeScript, type ProbeOptions, type ProbeResult } from "./bench_probe";
+import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 
 // `npm run bench`: builds the app and a bare React + antd-mobile page, serves both
 // from the stand-in, and measures them side by side in Chromium, runs interleaved.
@@ -59,17 +61,13 @@ function build(): void {
 
 /** Six hundred more tasks at the end of the square, so a list can grow past 600 rows. */
 function growSquare(server: RunningServer): void {
-  const tasks = server.store.state.tasks;
-  const listed = tasks.filter((t) => t.status === 1);
-  for (let i = 0; i < 620; i++) {
-    const t = structuredClone(listed[i % listed.length]);
-    tasks.push({ ...t, id: 900_000 + i, title: `${t.title ?? ""} ${i + 1}`, biddingCents: 0 });
-  }
+  const listed = server.store.state.tasks.filter((t) => t.status === 1).length;
+  setListRows(server.store, "square", listed + 620);
 }
 
 async function signIn(server: RunningServer): Promise<string> {
   const answer = await (
-    await fetch(new URL("manager/user/api/wechatLogin?code=wx-test-code&channel=1", server.url))
+    await fetch(new URL(`manager/user/api/wechatLogin?code=${TEST_AUTH_CODE}&channel=1`, server.url))
   ).json();
   return (answer as { returnParm: { token: string } }).returnParm.token;
 }

@@ -1,4 +1,5 @@
 import { WeChat, type WeChatAuthResponse, type WeChatResponse } from "./wechat";
+import { TEST_AUTH_CODE } from "./test_auth_code";
 
 interface Controls {
   setInstalled(v: boolean): void;
@@ -30,7 +31,7 @@ describe("the web WeChat stand-in", () => {
   });
 
   it.each([
-    ["success", { errCode: 0, code: "wx-test-code", state: "wechat_login" }],
+    ["success", { errCode: 0, code: TEST_AUTH_CODE, state: "wechat_login" }],
     ["cancel", { errCode: -2, code: null, state: "wechat_login" }],
     ["failure", { errCode: -4, code: null, state: "wechat_login" }],
   ])("answers an authorisation with %s on the auth stream", async (outcome, expected) => {

@@ -1,5 +1,6 @@
 import { exposeTestControls } from "./test_hooks";
 import { apiBase } from "../net/api_base";
+import { TEST_AUTH_CODE } from "./test_auth_code";
 import {
   WX_ERR_AUTH_DENIED,
   WX_ERR_COMM,
@@ -16,9 +17,6 @@ export type WeChatOutcome = "success" | "cancel" | "failure";
 
 /** How long "WeChat" takes to answer, as the real app switch would. */
 const ANSWER_DELAY = 300;
-
-/** The code the stand-in server takes for a sign-in. */
-export const TEST_AUTH_CODE = "wx-test-code";
 
 /** The stand-in server's counterpart of WeChat's payment notice. */
 async function notifyServer(prepayid: string, errCode: number): Promise<void> {

@@ -1,5 +1,12 @@
 import { answers, answerNames, type AnswerName } from "../../fixtures/answers";
-import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from "../net/json";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  JsonDouble,
+  type JsonObject,
+  type JsonValue,
+} from "../net/json";
 import {
   CodeDataEntity,
   DailyTaskEntity,
@@ -97,6 +104,44 @@ function changed(name: AnswerName, change: (a: JsonObject) => void): JsonObject 
 const at = (v: JsonValue, ...path: (string | number)[]): JsonObject =>
   path.reduce<JsonValue>((o, k) => (o as Record<string | number, JsonValue>)[k], v) as JsonObject;
 
+const keyPath = (at: string, key: string | number) =>
+  typeof key === "number" ? `${at}[${key}]` : at ? `${at}.${key}` : key;
+
+/**
+ * What to change in a fixture so that its record writes it back unchanged:
+ * keys to add (a field the record gained), keys the record does not know,
+ * keys out of the record's order, values that read back otherwise.
+ */
+function fixtureDrift(fixture: JsonValue, written: JsonValue, at = ""): string[] {
+  if (isJsonObject(fixture) && isJsonObject(written)) {
+    const fixtureKeys = Object.keys(fixture);
+    const writtenKeys = Object.keys(written);
+    const out = [
+      ...writtenKeys
+        .filter((k) => !(k in fixture))
+        .map((k) => `add "${keyPath(at, k)}" (the record writes ${encodeJson(written[k])})`),
+      ...fixtureKeys
+        .filter((k) => !(k in written))
+        .map((k) => `drop "${keyPath(at, k)}" or declare it in the record (the record does not write it)`),
+    ];
+    const common = writtenKeys.filter((k) => k in fixture);
+    if (common.join() !== fixtureKeys.filter((k) => k in written).join())
+      out.push(`put the keys of "${at || "the answer"}" in the record's order: ${writtenKeys.join(", ")}`);
+    return [...out, ...common.flatMap((k) => fixtureDrift(fixture[k], written[k], keyPath(at, k)))];
+  }
+  if (Array.isArray(fixture) && Array.isArray(written) && fixture.length === written.length)
+    return fixture.flatMap((v, i) => fixtureDrift(v, written[i], keyPath(at, i)));
+  const [f, w] = [encodeJson(fixture), encodeJson(written)];
+  return f === w ? [] : [`"${at}" is ${f} in the fixture but reads back as ${w}`];
+}
+
+/** The round trip's failure text: the fixture file to edit and what to change in it. */
+function driftReport(name: AnswerName, fixture: JsonValue, written: JsonValue, at = ""): string {
+  const drift = fixtureDrift(fixture, written, at);
+  if (drift.length === 0) return "";
+  return [`fixtures/answers/${name}.json does not read back unchanged; in it:`, ...drift].join("\n  ");
+}
+
 describe("fixture answers", () => {
   it.each(answerNames)("%s is an envelope of success", (name) => {
     const a = answer(name);
@@ -110,7 +155,30 @@ describe("fixture answers", () => {
     const { read, source } = families[name];
     const a = answer(name);
     const expected = source === "answer" ? a : a.returnParm;
-    expect(encodeJson(read(a))).toBe(encodeJson(expected));
+    const written = read(a);
+    const under = source === "payload" ? "returnParm" : "";
+    expect(driftReport(name, expected, decodeJson(encodeJson(written)), under)).toBe("");
+    expect(encodeJson(written)).toBe(encodeJson(expected));
+  });
+
+  it("names the fixture file and the field to add when a record has gained one", () => {
+    const a = answer("msg");
+    const fixture = structuredClone(a);
+    const first = at(fixture, "returnParm", "messageList", 0);
+    const key = Object.keys(first)[1];
+    delete first[key];
+    expect(
+      driftReport(
+        "msg",
+        fixture.returnParm,
+        decodeJson(encodeJson(MsgEntity.fromJson(a.returnParm))),
+        "returnParm",
+      ),
+    ).toBe(
+      `fixtures/answers/msg.json does not read back unchanged; in it:\n  add "returnParm.messageList[0].${key}" (the record writes ${encodeJson(
+        at(a, "returnParm", "messageList", 0)[key],
+      )})`,
+    );
   });
 });
 

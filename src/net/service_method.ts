@@ -51,8 +51,7 @@ import {
   wholeAnswer,
 } from "./result_rules";
 import type { Params } from "./wire";
-
-const PAGE_SIZE = 10;
+import { PAGE_SIZE } from "./paging";
 
 type Method = "get" | "post";
 

@@ -5,6 +5,7 @@ import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
 import { onToast, resetToasts } from "../utils/toast";
 import { LoginPage } from "./login_page";
+import { TEST_AUTH_CODE } from "../bridges/test_auth_code";
 
 vi.mock("../net/service_method", () => ({ ServiceMethod: { getWxLogin: vi.fn() } }));
 vi.mock("./registry", async () => {
@@ -48,7 +49,7 @@ describe("LoginPage", () => {
     tapLogin();
     await settle();
     expect(wechat().authRequests()).toEqual([{ scope: "snsapi_userinfo", state: "wechat_login" }]);
-    expect(getWxLogin).toHaveBeenCalledExactlyOnceWith("wx-test-code", 1);
+    expect(getWxLogin).toHaveBeenCalledExactlyOnceWith(TEST_AUTH_CODE, 1);
     expect(nav.stack).toHaveLength(1);
     expect(screen.getByText("frame")).toBeInTheDocument();
   });
@@ -126,7 +127,7 @@ describe("LoginPage", () => {
     act(() => void nav.pushAndRemoveUntil(pageRoute(<LoginPage />, { name: "LoginPge" }), () => false));
     await settle();
     act(() =>
-      WeChat.emitForTest.auth({ errCode: 0, errStr: null, code: "wx-test-code", state: "wechat_login" }),
+      WeChat.emitForTest.auth({ errCode: 0, errStr: null, code: TEST_AUTH_CODE, state: "wechat_login" }),
     );
     await settle();
     expect(getWxLogin).toHaveBeenCalledOnce();
