@@ -2,9 +2,12 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TaskUserEntity } from "../../model/task_review_entity";
 import { ServiceMethod } from "../../net/service_method";
+import { fakeClient } from "../../test/fake_http";
 import { renderApp } from "../../test/navigator_harness";
 import { ReviewDetailsButtonPage } from "./review_details_button_page";
 import { ReviewDetailsPage } from "./review_details_page";
+
+vi.mock("../../utils/toast", () => ({ showToast: vi.fn() }));
 
 const item = (processType: number, imgUrl: string | null, processInfo: string | null = null) =>
   TaskUserEntity.fromJson({
@@ -38,6 +41,13 @@ describe("the review screen", () => {
     expect((reason as HTMLTextAreaElement).value).toHaveLength(100);
     expect(screen.getByText("100/100")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "确认合格" })).toBeEnabled();
+  });
+
+  it("shows the failure view when the request fails in transport", async () => {
+    fakeClient({ status: 500, text: "" });
+    renderApp(<ReviewDetailsButtonPage {...key} />);
+    expect(await screen.findByText("数据出问题啦！请检查网络!")).toBeInTheDocument();
+    expect(screen.queryByText("正在加载中请稍后...")).not.toBeInTheDocument();
   });
 
   it("keeps its loading view for an answer without a list", async () => {
