@@ -43,6 +43,19 @@ describe("the review screen", () => {
     expect(screen.getByRole("button", { name: "确认合格" })).toBeEnabled();
   });
 
+  it.each([
+    ["字".repeat(99) + "😀", "字".repeat(99) + "😀", "100/100"],
+    ["😀".repeat(101), "😀".repeat(100), "100/100"],
+    ["字".repeat(98) + "😀", "字".repeat(98) + "😀", "99/100"],
+  ])("counts the reason in characters as seen (%#)", async (typed, kept, count) => {
+    vi.spyOn(ServiceMethod, "getreviewDetailData").mockResolvedValue([]);
+    renderApp(<ReviewDetailsButtonPage {...key} />);
+    const reason = await screen.findByLabelText("不合格原因");
+    fireEvent.change(reason, { target: { value: typed } });
+    expect((reason as HTMLTextAreaElement).value).toBe(kept);
+    expect(screen.getByText(count)).toBeInTheDocument();
+  });
+
   it("shows the failure view when the request fails in transport", async () => {
     fakeClient({ status: 500, text: "" });
     renderApp(<ReviewDetailsButtonPage {...key} />);
