@@ -83,7 +83,12 @@ describe("NewTaskPage", () => {
     vi.spyOn(ServiceMethod, "getNewbieStatusData").mockResolvedValue(null);
     await Pages.NewTaskPage.preload();
     const { nav } = renderApp(<p>home</p>);
-    act(() => runJump({ navigator: nav, route: nav.stack[0] }, iconJump({ jumpType: 1, jumpUrl: "NewTask", name: null })));
+    act(() =>
+      runJump(
+        { navigator: nav, route: nav.stack[0] },
+        iconJump({ jumpType: 1, jumpUrl: "NewTask", name: null }),
+      ),
+    );
     expect(await screen.findByRole("heading", { name: "任务" })).toBeInTheDocument();
   });
 
