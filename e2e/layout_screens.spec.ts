@@ -171,3 +171,47 @@ test("the account and publisher tabs keep their cards with long names and large 
   }
   await expectNoSideways(page);
 });
+
+async function openReview(page: Page) {
+  await storeToken(page, await signIn(page.request, "wx-test-code-publisher"));
+  await page.goto("/");
+  await page.getByRole("tab", { name: "悬赏发布" }).click();
+  await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
+  const manage = top(page);
+  await manage.getByRole("tab", { name: "已上架" }).click();
+  const card = manage
+    .getByRole("tabpanel", { name: "已上架" })
+    .getByRole("button")
+    .filter({ hasText: "星河阅读注册体验" });
+  await card.getByRole("button", { name: "审单" }).click();
+  await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
+  await top(page).getByRole("button", { name: "审核" }).first().click();
+  await expect(top(page).getByRole("heading", { name: "详情" })).toBeVisible();
+}
+
+test("the review's reason counter sits under the text, counting an emoji once", async ({ page }) => {
+  await openReview(page);
+  const reason = top(page).getByLabel("不合格原因");
+  await reason.fill("截图不全😀\n".repeat(8));
+  const counter = top(page).getByText("48/100");
+  await expect(counter).toBeVisible();
+  const r = await box(reason);
+  const c = await box(counter);
+  expect(c.y).toBeGreaterThanOrEqual(r.y + r.height - 0.5);
+  await expectInside(counter, reason.locator("xpath=.."));
+});
+
+test("the review screen shows the failure view when its detail request gets an HTTP 500", async ({
+  page,
+}) => {
+  expect(
+    (
+      await page.request.post("/__test/fault", {
+        data: { path: "mission/api/reviewDetail", kind: "http", status: 500, once: true },
+      })
+    ).ok(),
+  ).toBe(true);
+  await openReview(page);
+  await expect(top(page).getByText("数据出问题啦！请检查网络!")).toBeVisible();
+  await expect(top(page).getByText("正在加载中请稍后...")).toHaveCount(0);
+});
