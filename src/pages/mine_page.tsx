@@ -204,7 +204,7 @@ export function MinePage() {
             className={styles.card}
             style={{ backgroundImage: "url(assets/images/image_rwgc_bj.png)" }}
           >
-            <div>
+            <div className={styles.cardMoney}>
               <p className={styles.cardLabel}>我的余额</p>
               <p className={styles.balance}>￥{shortestMoneyText(record.accountMoney)}</p>
             </div>

@@ -11,6 +11,7 @@ import { Pages } from "./registry";
 import { NetImage } from "./reward_task/net_image";
 import { balanceText, pulishText, refundableText } from "./reward_task/reward_task_rules";
 import styles from "./reward_task_page.module.css";
+import { NetPicture } from "../widgets/net_picture";
 
 type Shown = { status: "loading" } | { status: "failed" } | { status: "done"; value: RewardEntity };
 
@@ -95,7 +96,7 @@ function Card({ state, entity }: { state: _RewardTaskPageState; entity: RewardEn
   return (
     <section className={styles.card}>
       <div className={styles.cardTop}>
-        <img className={styles.avatar} src={entity.avatarUrl || undefined} alt="" draggable={false} />
+        <NetPicture className={styles.avatar} src={entity.avatarUrl} />
         <div className={styles.who}>
           <div className={styles.nick}>{entity.nickName ?? ""}</div>
           <div className={styles.code}>邀请码 {state.inviteCode}</div>

@@ -143,9 +143,11 @@ describe("the publish holder", () => {
       headers: {},
       data: '{"msg":"只能上传图片文件","success":false,"returnParm":null,"status":1}',
     });
-    await expect(h.upLoadImage()).rejects.toThrow();
+    vi.mocked(showToast).mockClear();
+    await expect(h.upLoadImage()).rejects.toHaveProperty("msg", "只能上传图片文件");
     expect(h.imgUrl).toBeNull();
-    expect(showToast).toHaveBeenCalledWith("只能上传图片文件");
+    // The form says it, once.
+    expect(showToast).not.toHaveBeenCalled();
     upload.mockRestore();
   });
 });

@@ -24,6 +24,13 @@ import { SpUtils } from "../utils/sputils";
 import { showToast } from "../utils/toast";
 import { ChangeNotifier } from "./change_notifier";
 
+/** An upload answer without a picture: the form says the server's "msg", or its own word without one. */
+export class UploadRefused extends Error {
+  constructor(readonly msg: string | null) {
+    super("The upload answer carries no picture address");
+  }
+}
+
 export interface HolderSettings {
   /** The preference key of the pending list. */
   key: string;
@@ -219,11 +226,7 @@ export abstract class StepListHolder extends ChangeNotifier {
     const reply = await ServiceMethod.getupLoadImageData(file);
     const answer = uploadEnvelope(reply.data);
     const payload = answer?.returnParm;
-    if (!isJsonObject(payload)) {
-      const msg = msgText(answer);
-      if (msg !== null) showToast(msg);
-      throw new Error("The upload answer carries no picture address");
-    }
+    if (!isJsonObject(payload)) throw new UploadRefused(msgText(answer));
     this.imgUrl = typeof payload.imgUrl === "string" ? payload.imgUrl : null;
     try {
       this.imagePath = await keepStepImage(file);

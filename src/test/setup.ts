@@ -8,8 +8,22 @@ if (typeof document !== "undefined") {
   const { installAntdRender } = await import("../utils/antd_render");
   installAntdRender();
 
+  // A picture drawn with src="" is a fault (the browser may fetch the page again): the test fails.
+  let emptySrc = false;
+  const consoleError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    // React formats it as 'An empty string ("") was passed to the %s attribute.' with "src".
+    if (String(args[0]).startsWith('An empty string ("") was passed to the') && args.includes("src"))
+      emptySrc = true;
+    consoleError(...args);
+  };
+
   afterEach(async () => {
     cleanup();
+    if (emptySrc) {
+      emptySrc = false;
+      throw new Error('A picture was drawn with src="": draw none without an address');
+    }
     // A queued toast's timer must not outlive its test's DOM. Loaded here, after
     // the test file's own mocks are in place.
     // Files that mock the toast module entirely have no timers to stop.

@@ -1,18 +1,27 @@
 import { useEffect, useRef, type ChangeEvent, type InputHTMLAttributes } from "react";
 import { PriceRegFormatter, type TextEditingValue } from "../utils/price_reg_formatter";
+import { showToast } from "../utils/toast";
 
 type Props = Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "type"> & {
   value: string;
   onChange: (text: string) => void;
   /** The rule a whole text must obey; the money rule unless told otherwise. */
   accepts?: (text: string) => boolean;
+  /** Told the text of each edit the rule refused. */
+  onRefuse?: (text: string) => void;
 };
 
 /**
  * A money field: every edit goes through the money rule; a refused one leaves
  * the text, the caret and the selection exactly as they were.
  */
-export function PriceInput({ value, onChange, accepts = PriceRegFormatter.accepts, ...rest }: Props) {
+export function PriceInput({
+  value,
+  onChange,
+  accepts = PriceRegFormatter.accepts,
+  onRefuse,
+  ...rest
+}: Props) {
   const ref = useRef<HTMLInputElement>(null);
   const selection = useRef({ start: value.length, end: value.length });
 
@@ -53,6 +62,7 @@ export function PriceInput({ value, onChange, accepts = PriceRegFormatter.accept
     if (result === previous) {
       el.value = previous.text;
       el.setSelectionRange(previous.selectionStart, previous.selectionEnd);
+      onRefuse?.(proposed.text);
       return;
     }
     selection.current = { start: result.selectionStart, end: result.selectionEnd };
@@ -60,4 +70,13 @@ export function PriceInput({ value, onChange, accepts = PriceRegFormatter.accept
   };
 
   return <input inputMode="decimal" {...rest} ref={ref} type="text" value={value} onChange={handleChange} />;
+}
+
+/** A field for a count: digits only, on the phone's digit keypad; a typed point or sign is refused with a word. */
+export function WholeNumberInput(props: Omit<Props, "onRefuse" | "inputMode" | "pattern">) {
+  return <PriceInput {...props} inputMode="numeric" pattern="[0-9]*" onRefuse={sayWholeOnly} />;
+}
+
+function sayWholeOnly(text: string): void {
+  if (/\D/.test(text)) showToast("请输入整数");
 }

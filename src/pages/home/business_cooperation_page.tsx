@@ -32,13 +32,15 @@ function QrCode({ url }: { url: string }) {
   return (
     <div className={styles.codeBox}>
       <img className={styles.placeholder} src="assets/images/test_coder.png" alt="" draggable={false} />
-      <img
-        className={loaded ? `${styles.code} ${styles.shown}` : styles.code}
-        src={url || undefined}
-        alt="商务合作二维码"
-        draggable={false}
-        onLoad={() => setLoaded(true)}
-      />
+      {url ? (
+        <img
+          className={loaded ? `${styles.code} ${styles.shown}` : styles.code}
+          src={url}
+          alt="商务合作二维码"
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
     </div>
   );
 }

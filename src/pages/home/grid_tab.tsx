@@ -3,6 +3,7 @@ import { useBuildContext } from "../../navigator/build_context";
 import { iconJump } from "./home_rules";
 import { runJump } from "./web_jump";
 import styles from "./grid_tab.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 /** The entry grid: five columns, every icon, no scroll of its own. */
 export function GridTab({ iconList }: { iconList: readonly HomeReturnparmIconlist[] }) {
@@ -16,7 +17,7 @@ export function GridTab({ iconList }: { iconList: readonly HomeReturnparmIconlis
           className={styles.cell}
           onClick={() => runJump(context, iconJump(icon))}
         >
-          <img className={styles.icon} src={icon.imgUrl || undefined} alt="" draggable={false} />
+          <NetPicture className={styles.icon} src={icon.imgUrl} />
           <span className={styles.name}>{icon.name ?? ""}</span>
         </button>
       ))}

@@ -15,7 +15,11 @@ describe("the grid's jump table", () => {
     ],
     [
       { jumpType: 2, jumpUrl: "BeginnerQuide", name: null },
-      { kind: "page", page: "BeginnerQuide", title: "" },
+      { kind: "page", page: "BeginnerQuide", title: null },
+    ],
+    [
+      { jumpType: 1, jumpUrl: "NewTask", name: "" },
+      { kind: "page", page: "NewTask", title: null },
     ],
     [
       { jumpType: 1, jumpUrl: "DailyTask", name: "每日任务" },

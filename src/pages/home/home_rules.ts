@@ -48,7 +48,8 @@ export type GridPage = (typeof GRID_PAGES)[number];
 
 export type Jump =
   | { kind: "web"; url: string; title: string }
-  | { kind: "page"; page: GridPage; title: string }
+  /** A page's title is null when the icon has no name: the page shows its own. */
+  | { kind: "page"; page: GridPage; title: string | null }
   | { kind: "none" };
 
 const NONE: Jump = { kind: "none" };
@@ -82,5 +83,5 @@ export function iconJump(
     return url === null ? NONE : { kind: "web", url, title };
   }
   const page = GRID_PAGES.find((p) => p === icon.jumpUrl);
-  return page === undefined ? NONE : { kind: "page", page, title };
+  return page === undefined ? NONE : { kind: "page", page, title: icon.name || null };
 }

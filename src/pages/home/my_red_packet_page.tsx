@@ -11,6 +11,7 @@ import { NoDataPage } from "../../widgets/no_data_page";
 import { PagedList, usePagedState } from "../../widgets/paged_list";
 import { yuanText } from "../../utils/money";
 import styles from "./my_red_packet_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 export type MyRedPacketPageProps = Record<string, never>;
 
@@ -71,7 +72,7 @@ function PacketTab<T>({
 function SentRow({ item }: { item: MySendPacketlist }) {
   return (
     <>
-      <img className={styles.avatar} src={item.avatarUrl || undefined} alt="" draggable={false} />
+      <NetPicture className={styles.avatar} src={item.avatarUrl} />
       <div className={styles.text}>
         <div className={styles.first}>{item.advDesc ?? ""}</div>
         <div className={styles.second}>{sentLine(item)}</div>
@@ -83,7 +84,7 @@ function SentRow({ item }: { item: MySendPacketlist }) {
 function ReceivedRow({ item }: { item: MyReceivelist }) {
   return (
     <>
-      <img className={styles.avatar} src={item.avatarUrl || undefined} alt="" draggable={false} />
+      <NetPicture className={styles.avatar} src={item.avatarUrl} />
       <div className={styles.text}>
         <div className={styles.first}>{item.advDesc ?? ""}</div>
         <div className={`${styles.second} ${styles.ellipsis}`}>{item.receiveTime ?? ""}</div>

@@ -5,7 +5,9 @@ import { renderApp } from "../../test/navigator_harness";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
 import { Pages } from "../registry";
+import { iconJump } from "./home_rules";
 import { NewTaskPage } from "./new_task_page";
+import { runJump } from "./web_jump";
 
 vi.mock("../../utils/toast", () => ({ showToast: vi.fn() }));
 
@@ -75,6 +77,19 @@ describe("NewTaskPage", () => {
     fireEvent.click(row("完成2个任务"));
     expect(push).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("opened from a grid icon without a name is titled 任务", async () => {
+    vi.spyOn(ServiceMethod, "getNewbieStatusData").mockResolvedValue(null);
+    await Pages.NewTaskPage.preload();
+    const { nav } = renderApp(<p>home</p>);
+    act(() =>
+      runJump(
+        { navigator: nav, route: nav.stack[0] },
+        iconJump({ jumpType: 1, jumpUrl: "NewTask", name: null }),
+      ),
+    );
+    expect(await screen.findByRole("heading", { name: "任务" })).toBeInTheDocument();
   });
 
   it("reloads the status each time the app comes back, until it is closed", async () => {

@@ -13,6 +13,7 @@ import { Pages } from "../registry";
 import { gatedAddress } from "./home_rules";
 import { totalText } from "./money";
 import styles from "./red_envelope_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 export class _RedEnvelopePageState extends ScreenState {
   readonly loader = new PagedLoader<PacketList>((page) => ServiceMethod.getpacketList(page));
@@ -56,7 +57,7 @@ function PacketCell({ packet, onTap }: { packet: PacketList; onTap: () => void }
         <small>元</small>
       </span>
       <span className={styles.sender}>
-        <img className={styles.avatar} src={packet.avatarUrl || undefined} alt="" draggable={false} />
+        <NetPicture className={styles.avatar} src={packet.avatarUrl} />
         <span className={styles.info}>{packet.packetInfo ?? ""}</span>
       </span>
       <span className={styles.hint}>赶快抢红包吧</span>

@@ -202,6 +202,8 @@ describe("the send form's rules", () => {
     ["", "10", null],
     ["1", "", null],
     ["1.", "3", "3.00"],
+    ["99999999", "99999999", "9999999800000001.00"],
+    ["0.01", "9007199254740993", "90071992547409.93"],
   ])("%s x %s is %s", (price, count, text) => {
     expect(totalFor(price, count)).toBe(text);
   });

@@ -7,7 +7,7 @@ import {
 } from "../../provider/send_envelcope_provider";
 import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
-import { PriceInput } from "../../widgets/price_input";
+import { PriceInput, WholeNumberInput } from "../../widgets/price_input";
 import { acceptsCount } from "./send_envelope_rules";
 import { _SendEnvelopePageState } from "./send_envelope_state";
 import styles from "./send_envelope_page.module.css";
@@ -82,10 +82,9 @@ export function SendEnvelopePage(_props: SendEnvelopePageProps) {
           </label>
           <label className={styles.row}>
             <span className={styles.label}>红包个数</span>
-            <PriceInput
+            <WholeNumberInput
               className={styles.input}
               placeholder="10个起"
-              inputMode="numeric"
               accepts={acceptsCount}
               value={state.count}
               onChange={(t) => state.setCount(t)}

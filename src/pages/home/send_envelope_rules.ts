@@ -1,7 +1,7 @@
 import { encodeJson } from "../../net/json";
 import { SendEntity } from "../../model/send_entity";
 import { PriceRegFormatter } from "../../utils/price_reg_formatter";
-import { totalText } from "./money";
+import { centsText, typedCents, typedWhole } from "../../utils/money";
 
 /** The count field: whole numbers only, without leading zeros. */
 export function acceptsCount(text: string): boolean {
@@ -18,12 +18,12 @@ export function readCount(text: string): number | null {
   return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
 }
 
-/** The "总金额" text for the typed price and count, worked in cents; null when either does not read. */
+/** The "总金额" text for the typed price and count, exact in cents; null when either does not read. */
 export function totalFor(priceText: string, countText: string): string | null {
-  const price = readPrice(priceText);
-  const count = readCount(countText);
-  if (price === null || count === null) return null;
-  return totalText(price, count);
+  const cents = typedCents(priceText);
+  const count = typedWhole(countText);
+  if (cents === null || count === null) return null;
+  return centsText(cents * count);
 }
 
 export interface SendForm {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import styles from "./person_row.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 interface Props {
   avatarUrl: string | null;
@@ -16,7 +17,7 @@ export function PersonRow({ avatarUrl, name, sub, start, end }: Props) {
   return (
     <>
       {start}
-      <img className={styles.avatar} src={avatarUrl ?? ""} alt="" draggable={false} />
+      <NetPicture className={styles.avatar} src={avatarUrl} />
       <div className={styles.texts}>
         <p className={styles.name}>{name ?? ""}</p>
         <p className={styles.sub}>{sub}</p>

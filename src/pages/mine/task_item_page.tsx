@@ -16,6 +16,7 @@ import { envelopeOf, msgOf, statusOf } from "./answer";
 import { yuanText } from "../../utils/money";
 import { bottomLine } from "./own_task_rules";
 import styles from "./task_item_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 export class _TaskItemPageState extends ScreenState {
   readonly loader: PagedLoader<Missionlist>;
@@ -107,7 +108,7 @@ const OwnTaskRow = memo(function OwnTaskRow({ row, busy, state }: RowProps) {
   return (
     <article className={styles.card}>
       <div className={styles.top}>
-        <img className={styles.avatar} src={row.avatarUrl || undefined} alt="" draggable={false} />
+        <NetPicture className={styles.avatar} src={row.avatarUrl} />
         <div className={styles.text}>
           <span className={styles.title}>{row.title ?? ""}</span>
           <span className={styles.time}>{row.createTime ?? ""}</span>

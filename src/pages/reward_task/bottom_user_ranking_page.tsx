@@ -2,6 +2,7 @@ import type { TopListReturnparm } from "../../model/top_list_entity";
 import type { BuildContext } from "../../navigator/build_context";
 import { shortestMoneyText } from "../../utils/money";
 import styles from "./bottom_user_ranking_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 export interface BottomUserRankingPageProps {
   /** The top-ten answer's list, in the order served; null before it came. */
@@ -31,7 +32,7 @@ export function BottomUserRankingPage({ rankingList }: BottomUserRankingPageProp
               index + 1
             )}
           </span>
-          <img className={styles.avatar} src={item.avatarUrl || undefined} alt="" />
+          <NetPicture className={styles.avatar} src={item.avatarUrl} />
           <span className={styles.name}>{item.nickName ?? ""}</span>
           <span className={styles.price}>{bidText(item.biddingPrice)}</span>
         </li>

@@ -58,6 +58,11 @@ describe("the step dialog", () => {
     fireEvent.change(area, { target: { value: "a\n".repeat(10) } });
     expect(controller.value).toHaveLength(100);
     expect(screen.getByText("100/100")).toBeInTheDocument();
+    // Counted as seen: an emoji is one character.
+    fireEvent.change(area, { target: { value: "字".repeat(99) + "😀" } });
+    fireEvent.change(area, { target: { value: "字".repeat(99) + "😀x" } });
+    expect(controller.value).toBe("字".repeat(99) + "😀");
+    expect(screen.getByText("100/100")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "添加" }));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(events.sure).toHaveBeenCalledTimes(1);

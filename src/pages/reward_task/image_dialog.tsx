@@ -6,6 +6,7 @@ import { useRewardEditProvider } from "../../provider/reward_edit_provider";
 import { useRewardProvider } from "../../provider/reward_provider";
 import type { StepListHolder } from "../../provider/step_list_holder";
 import { useScreenSize } from "../../utils/screen_units";
+import { charCount } from "../../utils/text_length";
 import { useValue, ValueNotifier } from "../../utils/value_notifier";
 import { objectUrlOf, useStepImage } from "./step_image";
 import styles from "./image_dialog.module.css";
@@ -71,7 +72,7 @@ function StepDialogView({
 
   const onExplain = (e: ChangeEvent<HTMLTextAreaElement>) => {
     const text = e.target.value;
-    if (text.length > MAX_CHARS || text.split("\n").length > MAX_LINES) return;
+    if (charCount(text) > MAX_CHARS || text.split("\n").length > MAX_LINES) return;
     props.controller.set(text);
   };
 
@@ -97,11 +98,10 @@ function StepDialogView({
             aria-label="文字说明"
             placeholder={HINTS[type] ?? ""}
             value={explain}
-            maxLength={MAX_CHARS}
             onChange={onExplain}
           />
           <span className={styles.count}>
-            {explain.length}/{MAX_CHARS}
+            {charCount(explain)}/{MAX_CHARS}
           </span>
         </div>
         {(type === StepType.explanationImage || type === StepType.verificationImage) && (

@@ -17,6 +17,7 @@ import { Pages } from "../registry";
 import { idOf } from "./record_ids";
 import { cardButtonsFor, cardFigures, waitingText, type CardButtons } from "./management_rules";
 import styles from "./management_item_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 const EMPTY = "暂时没有数据,请耐心等待哦!";
 
@@ -145,7 +146,7 @@ const Card = memo(function Card({
   return (
     <div className={styles.card} role="button" onClick={() => state.openSubmissions(row)}>
       <div className={styles.top}>
-        <img className={styles.avatar} src={row.avatarUrl || undefined} alt="" draggable={false} />
+        <NetPicture className={styles.avatar} src={row.avatarUrl} />
         <div className={styles.text}>
           <div className={styles.title}>{row.title ?? ""}</div>
           <div className={styles.figures}>{cardFigures(row)}</div>

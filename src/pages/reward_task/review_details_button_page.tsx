@@ -1,6 +1,7 @@
 import { Button } from "antd-mobile";
 import { useBuildContext } from "../../navigator/build_context";
 import { useFuture } from "../../utils/use_load";
+import { charCount, clipChars } from "../../utils/text_length";
 import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Loading } from "../../widgets/loading";
@@ -46,12 +47,11 @@ export function ReviewDetailsButtonPage({ rewardId, missionId, userId }: ReviewD
                   placeholder="请说明不合格原因"
                   aria-label="不合格原因"
                   rows={10}
-                  maxLength={REASON_MAX}
                   value={state.controller}
-                  onChange={(e) => state.setReason(e.currentTarget.value.slice(0, REASON_MAX))}
+                  onChange={(e) => state.setReason(clipChars(e.currentTarget.value, REASON_MAX))}
                 />
                 <span className={styles.count}>
-                  {state.controller.length}/{REASON_MAX}
+                  {charCount(state.controller)}/{REASON_MAX}
                 </span>
               </div>
             </div>

@@ -38,7 +38,8 @@ export class _ReviewDetailsButtonPageState extends ScreenState {
     const stack = navigator.stack;
     const at = route ? stack.indexOf(route) : -1;
     this.opener = at > 0 ? stack[at - 1] : null;
-    this.future = this._getRewardHomeData();
+    // Redrawn at once: the screen follows the future from here on, also when it fails.
+    this.setState(() => (this.future = this._getRewardHomeData()));
   }
 
   async _getRewardHomeData(): Promise<TaskUserEntity[] | null> {

@@ -2,9 +2,12 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TaskUserEntity } from "../../model/task_review_entity";
 import { ServiceMethod } from "../../net/service_method";
+import { fakeClient } from "../../test/fake_http";
 import { renderApp } from "../../test/navigator_harness";
 import { ReviewDetailsButtonPage } from "./review_details_button_page";
 import { ReviewDetailsPage } from "./review_details_page";
+
+vi.mock("../../utils/toast", () => ({ showToast: vi.fn() }));
 
 const item = (processType: number, imgUrl: string | null, processInfo: string | null = null) =>
   TaskUserEntity.fromJson({
@@ -38,6 +41,26 @@ describe("the review screen", () => {
     expect((reason as HTMLTextAreaElement).value).toHaveLength(100);
     expect(screen.getByText("100/100")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "确认合格" })).toBeEnabled();
+  });
+
+  it.each([
+    ["字".repeat(99) + "😀", "字".repeat(99) + "😀", "100/100"],
+    ["😀".repeat(101), "😀".repeat(100), "100/100"],
+    ["字".repeat(98) + "😀", "字".repeat(98) + "😀", "99/100"],
+  ])("counts the reason in characters as seen (%#)", async (typed, kept, count) => {
+    vi.spyOn(ServiceMethod, "getreviewDetailData").mockResolvedValue([]);
+    renderApp(<ReviewDetailsButtonPage {...key} />);
+    const reason = await screen.findByLabelText("不合格原因");
+    fireEvent.change(reason, { target: { value: typed } });
+    expect((reason as HTMLTextAreaElement).value).toBe(kept);
+    expect(screen.getByText(count)).toBeInTheDocument();
+  });
+
+  it("shows the failure view when the request fails in transport", async () => {
+    fakeClient({ status: 500, text: "" });
+    renderApp(<ReviewDetailsButtonPage {...key} />);
+    expect(await screen.findByText("数据出问题啦！请检查网络!")).toBeInTheDocument();
+    expect(screen.queryByText("正在加载中请稍后...")).not.toBeInTheDocument();
   });
 
   it("keeps its loading view for an answer without a list", async () => {

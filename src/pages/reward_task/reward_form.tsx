@@ -14,7 +14,7 @@ import { useValue, type ValueNotifier } from "../../utils/value_notifier";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Loading } from "../../widgets/loading";
 import { PopupWindowButton } from "../../widgets/popup_window_button";
-import { PriceInput } from "../../widgets/price_input";
+import { PriceInput, WholeNumberInput } from "../../widgets/price_input";
 import { BottomUserRankingPage } from "./bottom_user_ranking_page";
 import { ImageDialog, ImageEditDialog } from "./image_dialog";
 import { acceptsQuantity } from "./reward_money";
@@ -197,9 +197,10 @@ function MoneyRow({
   onChange: (text: string) => void;
 }) {
   const text = useValue(value);
+  const Field = whole ? WholeNumberInput : PriceInput;
   return (
     <Row label={label}>
-      <PriceInput
+      <Field
         className={styles.input}
         aria-label={label}
         placeholder={hint}
@@ -207,7 +208,6 @@ function MoneyRow({
         disabled={disabled}
         tabIndex={disabled ? -1 : undefined}
         accepts={whole ? acceptsQuantity : undefined}
-        inputMode={whole ? "numeric" : "decimal"}
         onFocus={keepInView}
         onChange={onChange}
       />

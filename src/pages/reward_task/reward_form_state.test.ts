@@ -2,6 +2,7 @@ import { rootNavigator } from "../../navigator/root_navigator";
 import { ServiceMethod } from "../../net/service_method";
 import { RewardProvider } from "../../provider/reward_provider";
 import { memoryBackend, SpUtils } from "../../utils/sputils";
+import { showToast } from "../../utils/toast";
 import { _RewardFormState, type FormVariant } from "./reward_form_state";
 
 vi.mock("../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -81,6 +82,23 @@ describe("the publish form's state", () => {
     const [first, second] = await Promise.all([state.confirmAdd(4), state.confirmAdd(4)]);
     expect([first, second]).toEqual([true, false]);
     expect(state.holder.imageLists).toHaveLength(1);
+  });
+
+  it.each([
+    ['{"msg":"只能上传图片文件","success":false,"returnParm":null,"status":1}', "只能上传图片文件"],
+    ['{"msg":"","success":false,"returnParm":null,"status":1}', "图片上传失败,请重试"],
+  ])("says one word for a refused step picture (%s)", async (data, word) => {
+    const state = publishForm(vi.fn());
+    state.prepareAdd();
+    state.explain.value = "看图";
+    state.holder.image = new File(["x"], "a.png");
+    vi.spyOn(state.holder, "testCompressAndGetFile").mockImplementation(async (f) => f);
+    vi.spyOn(ServiceMethod, "getupLoadImageData").mockResolvedValue({ status: 200, headers: {}, data });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.mocked(showToast).mockClear();
+    expect(await state.confirmAdd(2)).toBe(false);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[word]]);
+    expect(state.holder.imageLists).toHaveLength(0);
   });
 
   it("sends once for a double tap and sends the values as the server takes them", async () => {

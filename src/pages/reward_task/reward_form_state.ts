@@ -7,7 +7,7 @@ import type { TopListEntity } from "../../model/top_list_entity";
 import type { BuildContext } from "../../navigator/build_context";
 import type { JsonValue } from "../../net/json";
 import { ServiceMethod } from "../../net/service_method";
-import type { StepListHolder } from "../../provider/step_list_holder";
+import { UploadRefused, type StepListHolder } from "../../provider/step_list_holder";
 import { bus } from "../../utils/event_bus";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { SpUtils } from "../../utils/sputils";
@@ -401,15 +401,18 @@ export class _RewardFormState extends ScreenState {
       showToast("请选择图片");
       return null;
     }
+    let refusal: string | null = null;
     try {
       await this.holder.upLoadImage();
     } catch (e) {
       console.warn("The step picture was not uploaded:", e instanceof Error ? e.message : e);
+      if (e instanceof UploadRefused) refusal = e.msg;
     }
     const imgUrl = this.holder.imgUrl;
     if (!this.mounted) return null;
     if (!imgUrl) {
-      showToast("图片上传失败,请重试");
+      // One word: the server's reason when it gave one.
+      showToast(refusal ?? "图片上传失败,请重试");
       return null;
     }
     return { imgUrl, imagePath: this.holder.imagePath ?? "" };

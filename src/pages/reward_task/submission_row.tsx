@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from "react";
 import styles from "./submission_row.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 interface Props {
   avatarUrl: string | null;
@@ -17,7 +18,7 @@ export const SubmissionRow = memo(function SubmissionRow({ avatarUrl, nickName, 
       role={onTap ? "button" : undefined}
       onClick={onTap}
     >
-      <img className={styles.avatar} src={avatarUrl || undefined} alt="" draggable={false} />
+      <NetPicture className={styles.avatar} src={avatarUrl} />
       <div className={styles.text}>
         <div className={styles.name}>{nickName ?? ""}</div>
         {sub !== undefined && <div className={styles.sub}>{sub}</div>}

@@ -14,6 +14,7 @@ import { stepType } from "./proof_steps";
 import { _TaskDetailsPageState, type TaskDetailsProps } from "./task_details_state";
 import { doerPrice, earnedCount, passRate, placesLeft } from "./task_rules";
 import styles from "./task_details_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 export type { TaskDetailsData, TaskDetailsProps } from "./task_details_state";
 
@@ -50,7 +51,7 @@ function DetailBody({ state, details }: { state: _TaskDetailsPageState; details:
     <>
       <div className={styles.scroll}>
         <section className={styles.top}>
-          <img className={styles.avatar} src={data.avatarUrl || undefined} alt="" />
+          <NetPicture className={styles.avatar} src={data.avatarUrl} />
           <div className={styles.topText}>
             <div className={styles.title}>{data.title ?? ""}</div>
             <div className={styles.earned}>{earnedCount(data.finishCount)}人已赚</div>
@@ -114,7 +115,7 @@ function SampleImage({ url, label }: { url: string | null; label: string }) {
       aria-label={label}
       onClick={() => NavigatorUtil.push(context, <Pages.ImageShowPage url={url ?? ""} />)}
     >
-      <img src={url || undefined} alt="" draggable={false} />
+      <NetPicture src={url} />
       <span className={styles.sampleTag}>{label}</span>
     </button>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { TaskSummary } from "../../model/task_summary";
 import { doerPrice, earnedCount, placesLeft, rowPassRate } from "./task_rules";
 import styles from "./task_row.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 type RowFigures = Pick<TaskSummary, "finishCount" | "submitCount" | "biddingNumber" | "accountCount">;
 
@@ -31,7 +32,7 @@ export function TaskRow({ avatarUrl, title, subtitle, end, onTap }: TaskRowProps
       onClick={onTap}
       role={onTap ? "button" : undefined}
     >
-      <img className={styles.avatar} src={avatarUrl || undefined} alt="" draggable={false} />
+      <NetPicture className={styles.avatar} src={avatarUrl} />
       <div className={styles.text}>
         <div className={styles.title}>{title}</div>
         <div className={styles.subtitle}>{subtitle}</div>

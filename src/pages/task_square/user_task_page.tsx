@@ -3,6 +3,7 @@ import { AppBarWd } from "../../widgets/app_bar_wd";
 import { NoDataPage } from "../../widgets/no_data_page";
 import { TaskSummaryRow } from "./task_row";
 import styles from "./user_task_page.module.css";
+import { NetPicture } from "../../widgets/net_picture";
 
 const BANNER = "assets/images/image_rwgc_bj.png";
 
@@ -15,7 +16,7 @@ export function UserTaskPage({ taskList }: { taskList: readonly SearchListReward
       <div className={styles.scroll}>
         <section className={styles.banner} style={{ backgroundImage: `url("${BANNER}")` }}>
           <span className={styles.avatarBox}>
-            <img className={styles.avatar} src={first?.avatarUrl || undefined} alt="" draggable={false} />
+            <NetPicture className={styles.avatar} src={first?.avatarUrl} />
           </span>
           <div className={styles.who}>
             <div className={styles.nick}>{first?.nickName ?? "无昵称"}</div>
