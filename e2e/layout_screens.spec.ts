@@ -1,13 +1,10 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import { craftLongAnswers, LONG } from "./long_texts";
+import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
 import { signIn, storeToken } from "./support";
 
 // Layout where layout is the behaviour: boxes that must not overlap, lines
 // that must stay in their cards whatever the server sends.
-
-test.beforeEach(async ({ page }) => {
-  expect((await page.request.post("/__test/reset")).ok()).toBe(true);
-});
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -41,7 +38,7 @@ async function expectNoSideways(page: Page) {
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
 }
 
-async function openWithLongAnswers(page: Page, code = "wx-test-code") {
+async function openWithLongAnswers(page: Page, code = TEST_AUTH_CODE) {
   await storeToken(page, await signIn(page.request, code));
   await craftLongAnswers(page);
   await page.goto("/");
@@ -173,7 +170,7 @@ test("the account and publisher tabs keep their cards with long names and large 
 });
 
 async function openReview(page: Page) {
-  await storeToken(page, await signIn(page.request, "wx-test-code-publisher"));
+  await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
   await page.goto("/");
   await page.getByRole("tab", { name: "悬赏发布" }).click();
   await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
