@@ -381,7 +381,7 @@ export const publishEndpoints: Endpoint[] = [
       base: { account: 0, submit: 0, unqualified: 0, finish: 0 },
       frozenCents: 0,
     };
-    const charged = ctx.store.charge(ctx.user, f.biddingCents + LISTING_FEE_CENTS, places, task);
+    const charged = ctx.store.charge(ctx.user, f.biddingCents + Number(LISTING_FEE_CENTS), places, task);
     if (!charged.ok) return refuse(charged.msg, charged.status);
     applyForm(task, f);
     task.id = ctx.store.nextId("task");
