@@ -28,6 +28,8 @@ interface RawAnswer {
   text: string;
   /** Whether the stand-in closed the connection after answering. */
   closed: boolean;
+  /** When the answer began to come (Date.now()). */
+  at: number;
 }
 
 /** What follows the head: bytes written at once, or a writer of its own (slow clients). */
@@ -38,14 +40,18 @@ function raw(head: string, body: Body = Buffer.alloc(0)): Promise<RawAnswer> {
   return new Promise((done, fail) => {
     const socket = connect(port, "127.0.0.1");
     const chunks: Buffer[] = [];
+    let at = 0;
     const finish = (closed: boolean) => {
       clearTimeout(timer);
       const text = Buffer.concat(chunks).toString("utf8");
       socket.destroy();
-      done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text, closed });
+      done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text, closed, at });
     };
     const timer = setTimeout(() => finish(false), 3000);
-    socket.on("data", (c: Buffer) => chunks.push(c));
+    socket.on("data", (c: Buffer) => {
+      at ||= Date.now();
+      chunks.push(c);
+    });
     socket.on("close", () => finish(true));
     socket.on("error", (e) => (chunks.length ? finish(true) : fail(e)));
     socket.write(head);
@@ -236,19 +242,18 @@ describe("hostile requests", () => {
 describe("uploads read at once", () => {
   const upload = multipart(PNG);
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-  const timed = (sending: Promise<RawAnswer>) => sending.then((a) => ({ ...a, at: Date.now() }));
 
   it("reads four at a time: the next ones wait their turn, and one past the queue gets 503", async () => {
     // Four uploads that stop halfway hold the four places until their silence ends them.
     const held = Array.from({ length: 4 }, () =>
-      timed(raw(post(UPLOAD, upload, MULTIPART), upload.subarray(0, 100))),
+      raw(post(UPLOAD, upload, MULTIPART), upload.subarray(0, 100)),
     );
     await sleep(100);
     const waiting = Array.from({ length: LIMITS.uploadsWaiting }, () =>
-      timed(raw(post(UPLOAD, upload, MULTIPART, true), upload)),
+      raw(post(UPLOAD, upload, MULTIPART, true), upload),
     );
     await sleep(100);
-    const refused = await timed(raw(post(UPLOAD, upload, MULTIPART), upload));
+    const refused = await raw(post(UPLOAD, upload, MULTIPART), upload);
     expect([refused.status, refused.closed]).toEqual([503, true]);
     expect(refused.text).toMatch(/服务器繁忙/);
 

@@ -194,18 +194,43 @@ const LIMIT_TEXTS: Record<LimitStatus, [msg: string, error: string]> = {
   503: ["服务器繁忙,请稍后再试", "busy"],
 };
 
-/** Refuses the request for a limit and closes its connection once the answer is out; no more of the body is kept. */
-function sendLimit(res: ServerResponse, status: LimitStatus, api: boolean): Promise<void> {
-  if (res.headersSent) {
-    res.destroy();
-    return Promise.resolve();
-  }
-  res.setHeader("Connection", "close");
-  if (status === 503) res.setHeader("Retry-After", "1");
+/** How long what a refused client still sends is dropped, so that it reads its answer rather than a reset connection. */
+const LINGER_MS = 2000;
+
+/**
+ * Refuses the request for a limit and closes its connection: the whole answer
+ * goes out at once; the rest of the body is dropped, never kept, until the
+ * client has sent it or LINGER_MS have passed.
+ */
+function sendLimit(res: ServerResponse, status: LimitStatus, api: boolean): void {
+  if (res.headersSent) return void res.destroy();
   const [msg, error] = LIMIT_TEXTS[status];
-  return api
-    ? sendAnswer(res, { httpStatus: status, body: { msg, success: false, returnParm: null, status } })
-    : sendJson(res, status, { error });
+  const body = Buffer.from(
+    api
+      ? answerText({ httpStatus: status, body: { msg, success: false, returnParm: null, status } })
+      : encodeJson({ error }),
+  );
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": body.length,
+    "X-Content-Type-Options": "nosniff",
+    "Cache-Control": "no-store",
+    Connection: "close",
+    ...(status === 503 ? { "Retry-After": "1" } : {}),
+  });
+  res.write(body);
+  const req = res.req;
+  if (req.readableEnded || req.destroyed) return void res.end();
+  const end = () => {
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(end, LINGER_MS);
+  req.once("end", end);
+  req.once("close", end);
+  // A reader still waiting for the body gets none of the rest.
+  req.removeAllListeners("data");
+  req.resume();
 }
 
 async function fileOrNull(path: string | null): Promise<Buffer | null> {
@@ -279,8 +304,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     api: boolean,
     upload = false,
   ): Promise<Buffer | null> {
-    const refused = async (status: LimitStatus) => {
-      await sendLimit(res, status, api);
+    const refused = (status: LimitStatus) => {
+      sendLimit(res, status, api);
       return null;
     };
     if (declaredOver(req, limit)) return refused(413);
@@ -496,7 +521,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   /** A request still coming in after `ms` is answered 408 (or cut off, when its answer has begun) and closed. */
   function deadline(req: IncomingMessage, res: ServerResponse, ms: number, api: boolean): void {
     if (req.complete) return;
-    const timer = setTimeout(() => void sendLimit(res, 408, api), ms);
+    const timer = setTimeout(() => sendLimit(res, 408, api), ms);
     const clear = () => clearTimeout(timer);
     req.once("end", clear);
     req.once("close", clear);
