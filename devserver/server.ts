@@ -194,6 +194,9 @@ const LIMIT_TEXTS: Record<LimitStatus, [msg: string, error: string]> = {
   503: ["服务器繁忙,请稍后再试", "busy"],
 };
 
+/** Stops the reading of a request's body (or its wait for a turn) when a limit answers the request first. */
+const stopReading = new WeakMap<ServerResponse, () => void>();
+
 /** How long what a refused client still sends is dropped, so that it reads its answer rather than a reset connection. */
 const LINGER_MS = 2000;
 
@@ -219,6 +222,7 @@ function sendLimit(res: ServerResponse, status: LimitStatus, api: boolean): void
     ...(status === 503 ? { "Retry-After": "1" } : {}),
   });
   res.write(body);
+  stopReading.get(res)?.();
   const req = res.req;
   if (req.readableEnded || req.destroyed) return void res.end();
   const end = () => {
@@ -228,8 +232,6 @@ function sendLimit(res: ServerResponse, status: LimitStatus, api: boolean): void
   const timer = setTimeout(end, LINGER_MS);
   req.once("end", end);
   req.once("close", end);
-  // A reader still waiting for the body gets none of the rest.
-  req.removeAllListeners("data");
   req.resume();
 }
 
@@ -311,7 +313,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (declaredOver(req, limit)) return refused(413);
     // Once the request has its answer (a deadline's), or its connection is gone, its body is not wanted.
     const answered = new AbortController();
-    res.once("close", () => answered.abort());
+    const stop = () => answered.abort();
+    stopReading.set(res, stop);
+    res.once("close", stop);
     let release: (() => void) | null = null;
     if (upload) {
       // The body waits unread (the connection holds it back) until a place is free.
