@@ -70,11 +70,13 @@ export default defineConfig(({ command, mode }) => {
     define: appDefines(command, mode, process.env),
     server: {
       host: "127.0.0.1",
-      proxy: {
-        "/manager": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
-        "/web": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
-        "/files": `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`,
-      },
+      // The stand-in takes only its own host, so the proxy names it (addresses in answers point at it).
+      proxy: Object.fromEntries(
+        ["/manager", "/web", "/files"].map((path) => [
+          path,
+          { target: `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`, changeOrigin: true },
+        ]),
+      ),
     },
     // Source maps only in test builds, where they make failures readable; never in a release.
     // The manifest tells the size budget and the benchmark which chunks start the app;

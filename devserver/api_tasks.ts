@@ -28,6 +28,7 @@ import {
   listedByBid,
   make,
   newestFirst,
+  open,
   paged,
   paging,
   post,
@@ -325,7 +326,8 @@ export const taskEndpoints: Endpoint[] = [
     return ok({ id: sent.value.id, status: sent.value.status }, "提交成功");
   }),
 
-  post("common/api/upload", (ctx) => {
+  // The app's upload carries no token (nor does the operator's server ask for one).
+  open("POST", "common/api/upload", (ctx) => {
     const file = ctx.parts?.find((p) => p.name === "uploadFile");
     if (!file || file.data.length === 0) return refuse("请选择要上传的图片");
     const kind = imageType(file.data);

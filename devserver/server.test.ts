@@ -105,11 +105,11 @@ const PNG = Buffer.from(
   "hex",
 );
 
-async function upload(bytes: Buffer, token: string | null, name = "IMG_0001.png"): Promise<JsonObject> {
+/** The upload as the app sends it: the two parts, no token. */
+async function upload(bytes: Buffer, name = "IMG_0001.png"): Promise<JsonObject> {
   const form = new FormData();
   form.append("fileName", "uploadFile");
   form.append("uploadFile", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), name);
-  if (token !== null) form.append("token", token);
   const res = await fetch(`${base}/manager/common/api/upload`, { method: "POST", body: form });
   return decodeJson(await res.text()) as JsonObject;
 }
@@ -150,10 +150,8 @@ describe("login expiry", () => {
     ).toBe(0);
   });
 
-  it("takes uploads from signed-in users only", async () => {
-    expect(await upload(PNG, null)).toMatchObject({ status: -10001, msg: "登录过期,请重新登录" });
-    expect(await upload(PNG, "not-a-token")).toMatchObject({ status: -10001 });
-    expect((await upload(PNG, await signIn(TEST_AUTH_CODE))).status).toBe(0);
+  it("takes the upload without a token, as the app sends it", async () => {
+    expect(await upload(PNG)).toMatchObject({ status: 0, success: true });
   });
 
   it.each([
@@ -288,7 +286,7 @@ describe("the doer's road", () => {
       (await call("mission/api/missionDetail", doer, { rewardId: 1010 })).returnParm,
     );
     expect(detail.enrollStatus).toBe(0);
-    const imgUrl = ((await upload(PNG, doer)).returnParm as JsonObject).imgUrl as string;
+    const imgUrl = ((await upload(PNG)).returnParm as JsonObject).imgUrl as string;
     expect(imgUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/upload\/u\d+\.png$/);
     const served = await fetch(imgUrl);
     expect(served.headers.get("content-type")).toBe("image/png");

@@ -9,9 +9,20 @@ import type { Ctx, Endpoint } from "./api_common";
 import { homeEndpoints } from "./api_home";
 import { moneyEndpoints } from "./api_money";
 import { MAX_UPLOAD_BYTES, publishEndpoints, taskEndpoints } from "./api_tasks";
+import { chooseEncoding, compress } from "./compression";
 import { answerText, envelope, expired, refuse, type Answer } from "./envelope";
 import { pictureFor, rasterFor } from "./images";
 import { RESIZABLE_LISTS, setListRows, type ResizableList } from "./list_rows";
+import {
+  DEFAULT_LIMITS,
+  Gone,
+  Idle,
+  TooLarge,
+  Turns,
+  declaredOver,
+  readBody,
+  type Limits,
+} from "./request_limits";
 import { seedState } from "./seed";
 import { MIME, inside, serveApp } from "./static";
 import { Store } from "./store";
@@ -36,6 +47,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Pictures under "/files/" as plain PNGs rather than the SVGs drawn with their text (the benchmark's). */
   rasterPictures?: boolean;
+  /** Time limits and how many uploads are read at once (tests make them short). */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -77,9 +90,9 @@ const MAX_STORED_UPLOADS = 200;
 const MAX_STORED_UPLOAD_BYTES = 64 * 1024 * 1024;
 const UPLOAD_PATH = "common/api/upload";
 const MAX_DELAY_MS = 60_000;
-/** How much of an oversized body is still read (and dropped) so that its 413 arrives, and for how long. */
-const DRAIN_LIMIT = 16 * 1024 * 1024;
-const DRAIN_MS = 5000;
+/** Answers and pictures made per request are compressed from this size on, when the client takes it. */
+const COMPRESS_FROM = 1024;
+const COMPRESSED_TYPES = /^(application\/json|image\/svg\+xml)/;
 const FAULT_KINDS: Fault["kind"][] = ["refuse", "http", "delay", "nonObject", "expire", "stall"];
 
 const ENDPOINTS = new Map<string, Endpoint>(
@@ -88,57 +101,6 @@ const ENDPOINTS = new Map<string, Endpoint>(
 
 /** Every path under "/manager/" that the stand-in answers. */
 export const endpointPaths = [...ENDPOINTS.keys()];
-
-class TooLarge extends Error {}
-
-/**
- * The request's body, up to `limit` bytes. Past it the body fails with
- * TooLarge at once (a declared length too), while what follows is read and
- * dropped, so that the answer can still reach the client.
- */
-function readBody(req: IncomingMessage, limit = SMALL_BODY_LIMIT): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = Number(req.headers["content-length"] ?? 0) > limit;
-    if (over) fail(new TooLarge());
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (over) return;
-      if (size > limit) {
-        over = true;
-        chunks.length = 0;
-        fail(new TooLarge());
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on("end", () => done(Buffer.concat(chunks)));
-    req.on("error", fail);
-  });
-}
-
-/** Answers an oversized body with 413 once the client has sent it (within bounds), then closes the connection. */
-function sendTooLarge(req: IncomingMessage, res: ServerResponse, answer: () => void): void {
-  let dropped = 0;
-  let answered = false;
-  const finish = () => {
-    if (answered) return;
-    answered = true;
-    clearTimeout(timer);
-    res.setHeader("Connection", "close");
-    answer();
-    res.on("finish", () => req.socket.destroySoon());
-  };
-  const timer = setTimeout(finish, DRAIN_MS);
-  req.on("data", (c: Buffer) => {
-    dropped += c.length;
-    if (dropped > DRAIN_LIMIT) finish();
-  });
-  if (req.complete) finish();
-  else req.once("end", finish);
-  req.once("close", () => clearTimeout(timer));
-}
 
 /** The first stored uploads go while there are too many or they take too much memory. */
 export function trimUploads(
@@ -166,9 +128,15 @@ function parseHost(header: string | undefined): { name: string; port: number | n
   return { name: m[1].toLowerCase().replace(BRACKETED, "$1"), port };
 }
 
-/** The host names a client may use: localhost, and where we listen (any local address when on all of them). */
-function acceptedHosts(listenHost: string): Set<string> {
-  const names = new Set(["localhost", "127.0.0.1", "::1", listenHost.toLowerCase().replace(BRACKETED, "$1")]);
+/**
+ * The host names a client may use: localhost, and where we listen (any local
+ * address when on all of them). Any other name would be copied into the
+ * addresses of the answers.
+ */
+function acceptedHosts(listenHost: string, bound: string): Set<string> {
+  const names = new Set(
+    ["localhost", listenHost, bound].map((h) => h.toLowerCase().replace(BRACKETED, "$1")),
+  );
   if (listenHost === "0.0.0.0" || listenHost === "::" || listenHost === "") {
     for (const list of Object.values(networkInterfaces()))
       for (const a of list ?? []) names.add(a.address.toLowerCase());
@@ -176,23 +144,96 @@ function acceptedHosts(listenHost: string): Set<string> {
   return names;
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, head = false): void {
+/** A host name as it goes into an address: IPv6 in brackets. */
+const shownHost = (name: string) => (name.includes(":") ? `[${name}]` : name);
+
+/** An answer made for this request: JSON answers and SVG pictures compressed when the client takes it. */
+async function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  head = false,
+): Promise<void> {
   if (res.headersSent) return void res.end();
-  res.writeHead(status, {
+  const headers: Record<string, string | number> = {
     "Content-Type": type,
-    "Content-Length": Buffer.byteLength(body),
     "X-Content-Type-Options": "nosniff",
     "Cache-Control": "no-store",
+  };
+  let out = typeof body === "string" ? Buffer.from(body) : body;
+  if (COMPRESSED_TYPES.test(type)) {
+    headers.Vary = "Accept-Encoding";
+    const encoding =
+      out.length >= COMPRESS_FROM ? chooseEncoding(res.req.headers["accept-encoding"]) : "identity";
+    if (encoding !== "identity") {
+      out = await compress(out, encoding, "answer");
+      headers["Content-Encoding"] = encoding;
+      // Answered otherwise (a time limit) while it was compressed.
+      if (res.headersSent || res.destroyed) return;
+    }
+  }
+  headers["Content-Length"] = out.length;
+  res.writeHead(status, headers);
+  res.end(head ? undefined : out);
+}
+
+function sendAnswer(res: ServerResponse, answer: Answer): Promise<void> {
+  return send(res, answer.httpStatus, "application/json; charset=utf-8", answerText(answer));
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): Promise<void> {
+  return send(res, status, "application/json; charset=utf-8", encodeJson(value));
+}
+
+type LimitStatus = 408 | 413 | 503;
+
+/** What a request gets when a limit stops it: the API's envelope text, or a plain JSON error elsewhere. */
+const LIMIT_TEXTS: Record<LimitStatus, [msg: string, error: string]> = {
+  408: ["请求超时", "request timeout"],
+  413: ["上传内容过大", "body too large"],
+  503: ["服务器繁忙,请稍后再试", "busy"],
+};
+
+/** Stops the reading of a request's body (or its wait for a turn) when a limit answers the request first. */
+const stopReading = new WeakMap<ServerResponse, () => void>();
+
+/** How long what a refused client still sends is dropped, so that it reads its answer rather than a reset connection. */
+const LINGER_MS = 2000;
+
+/**
+ * Refuses the request for a limit and closes its connection: the whole answer
+ * goes out at once; the rest of the body is dropped, never kept, until the
+ * client has sent it or LINGER_MS have passed.
+ */
+function sendLimit(res: ServerResponse, status: LimitStatus, api: boolean): void {
+  if (res.headersSent) return void res.destroy();
+  const [msg, error] = LIMIT_TEXTS[status];
+  const body = Buffer.from(
+    api
+      ? answerText({ httpStatus: status, body: { msg, success: false, returnParm: null, status } })
+      : encodeJson({ error }),
+  );
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": body.length,
+    "X-Content-Type-Options": "nosniff",
+    "Cache-Control": "no-store",
+    Connection: "close",
+    ...(status === 503 ? { "Retry-After": "1" } : {}),
   });
-  res.end(head ? undefined : body);
-}
-
-function sendAnswer(res: ServerResponse, answer: Answer): void {
-  send(res, answer.httpStatus, "application/json; charset=utf-8", answerText(answer));
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, "application/json; charset=utf-8", encodeJson(value));
+  res.write(body);
+  stopReading.get(res)?.();
+  const req = res.req;
+  if (req.readableEnded || req.destroyed) return void res.end();
+  const end = () => {
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(end, LINGER_MS);
+  req.once("end", end);
+  req.once("close", end);
+  req.resume();
 }
 
 async function fileOrNull(path: string | null): Promise<Buffer | null> {
@@ -249,38 +290,56 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = new Store(() => seedState(options.now?.() ?? new Date()), options.now);
   const faults = new Map<string, Fault>();
   const log: LogEntry[] = [];
-  let listening = "";
-  const hosts = acceptedHosts(host);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const uploads = new Turns(limits.uploadsAtOnce, limits.uploadsWaiting);
+  let hosts = new Set<string>();
+  let listenPort = 0;
 
-  /** The body, or null once a 413 is on its way for it. */
-  async function bodyOrTooLarge(
+  /**
+   * The body, or null once the request has had its answer: 413 for one that is
+   * too large (from its Content-Length before any of it is read), 408 for one
+   * that stops sending, 503 for an upload beyond the ones allowed to wait.
+   */
+  async function bodyOf(
     req: IncomingMessage,
     res: ServerResponse,
     limit: number,
-    answer: () => void,
+    api: boolean,
+    upload = false,
   ): Promise<Buffer | null> {
-    try {
-      return await readBody(req, limit);
-    } catch (e) {
-      if (!(e instanceof TooLarge)) throw e;
-      sendTooLarge(req, res, answer);
+    const refused = (status: LimitStatus) => {
+      sendLimit(res, status, api);
       return null;
+    };
+    if (declaredOver(req, limit)) return refused(413);
+    // Once the request has its answer (a deadline's), or its connection is gone, its body is not wanted.
+    const answered = new AbortController();
+    const stop = () => answered.abort();
+    stopReading.set(res, stop);
+    res.once("close", stop);
+    let release: (() => void) | null = null;
+    if (upload) {
+      // The body waits unread (the connection holds it back) until a place is free.
+      release = await uploads.take(answered.signal);
+      if (!release) return answered.signal.aborted ? null : refused(503);
+    }
+    try {
+      return await readBody(req, limit, limits.bodyIdleMs, answered.signal);
+    } catch (e) {
+      if (e instanceof TooLarge) return refused(413);
+      if (e instanceof Idle) return refused(408);
+      if (e instanceof Gone) return null;
+      throw e;
+    } finally {
+      release?.();
     }
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
     const path = url.pathname.slice("/manager/".length);
     const query = parseUrlEncoded(url.search.replace(/^\?/, ""));
-    const body = await bodyOrTooLarge(
-      req,
-      res,
-      path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : SMALL_BODY_LIMIT,
-      () =>
-        sendAnswer(res, {
-          httpStatus: 413,
-          body: { msg: "上传内容过大", success: false, returnParm: null, status: 413 },
-        }),
-    );
+    const upload = path === UPLOAD_PATH;
+    const body = await bodyOf(req, res, upload ? UPLOAD_BODY_LIMIT : SMALL_BODY_LIMIT, true, upload);
     if (body === null) return;
     let parsed: ReturnType<typeof bodyParams>;
     try {
@@ -338,16 +397,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendAnswer(res, { ...refuse("请求方式不正确", 405), httpStatus: 405 });
     const user = endpoint.open ? undefined : store.userOfToken(params.text("token"));
     if (!endpoint.open && !user) return sendAnswer(res, expired());
-    const ctx: Ctx = { store, params, user, origin: `http://${req.headers.host ?? ""}`, parts: parsed.parts };
+    const ctx: Ctx = { store, params, user, origin, parts: parsed.parts };
     const answer = await endpoint.handle(ctx);
     if (path === UPLOAD_PATH) trimUploads(store.uploads);
-    sendAnswer(res, answer);
+    return sendAnswer(res, answer);
   }
 
-  const tooLargeText = (res: ServerResponse) => () => sendJson(res, 413, { error: "body too large" });
-
   async function hooks(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = await bodyOrTooLarge(req, res, SMALL_BODY_LIMIT, tooLargeText(res));
+    const body = await bodyOf(req, res, SMALL_BODY_LIMIT, false);
     if (body === null) return;
     let input: Record<string, unknown> = {};
     if (body.length > 0) {
@@ -423,7 +480,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   /** Stands in for WeChat's own payment notice: the web WeChat stand-in reports the outcome here. */
   async function wechatNotice(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const raw = await bodyOrTooLarge(req, res, SMALL_BODY_LIMIT, tooLargeText(res));
+    const raw = await bodyOf(req, res, SMALL_BODY_LIMIT, false);
     if (raw === null) return;
     const body = raw.toString("utf8");
     let fields: Record<string, unknown>;
@@ -472,32 +529,47 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     head: boolean,
   ): Promise<void> {
     if (await serveApp(req, res, distDir, pathname, head)) return;
-    send(res, 404, "text/plain; charset=utf-8", `Not found. Is the app built into ${distDir}?`, head);
+    return send(res, 404, "text/plain; charset=utf-8", `Not found. Is the app built into ${distDir}?`, head);
   }
 
   const badRequest = (res: ServerResponse, text: string) => {
     res.setHeader("Connection", "close");
-    send(res, 400, "text/plain; charset=utf-8", text);
+    return send(res, 400, "text/plain; charset=utf-8", text);
   };
+
+  /** A request still coming in after `ms` is answered 408 (or cut off, when its answer has begun) and closed. */
+  function deadline(req: IncomingMessage, res: ServerResponse, ms: number, api: boolean): void {
+    if (req.complete) return;
+    const timer = setTimeout(() => sendLimit(res, 408, api), ms);
+    const clear = () => clearTimeout(timer);
+    req.once("end", clear);
+    req.once("close", clear);
+  }
 
   function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? "";
     // Origin form only: "/path?query". The target is read as a path, so "//a:b@" names no authority.
-    if (!target.startsWith("/")) return Promise.resolve(badRequest(res, "bad target"));
+    if (!target.startsWith("/")) return badRequest(res, "bad target");
+    // Where we listen, under a name of ours; the port may be left out.
     const asked = parseHost(req.headers.host);
-    if (!asked || !hosts.has(asked.name)) return Promise.resolve(badRequest(res, "bad host"));
+    if (!asked || !hosts.has(asked.name) || (asked.port !== null && asked.port !== listenPort))
+      return badRequest(res, "bad host");
+    const origin = `http://${shownHost(asked.name)}:${listenPort}`;
     let url: URL;
     let pathname: string;
     try {
       url = new URL(`http://stand-in${target}`);
       pathname = decodeURIComponent(url.pathname);
     } catch {
-      return Promise.resolve(badRequest(res, "bad target"));
+      return badRequest(res, "bad target");
     }
     const head = req.method === "HEAD";
     const isRead = req.method === "GET" || head;
+    const isApi = pathname.startsWith("/manager/");
+    const upload = isApi && pathname.slice("/manager/".length) === UPLOAD_PATH;
+    deadline(req, res, upload ? limits.uploadMs : limits.requestMs, isApi);
     return (async () => {
-      if (pathname.startsWith("/manager/")) return api(req, res, url);
+      if (isApi) return api(req, res, url, origin);
       if (pathname.startsWith("/__test/")) {
         if (!options.testHooks) return send(res, 404, "text/plain; charset=utf-8", "not found");
         return hooks(req, res, url);
@@ -510,23 +582,38 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     })();
   }
 
-  const server = createServer((req, res) => {
-    let work: Promise<void>;
-    try {
-      work = handle(req, res);
-    } catch (e) {
-      work = Promise.reject(e);
-    }
-    work.catch((e: unknown) => {
-      console.error("stand-in: request failed:", e instanceof Error ? e.message : e);
-      if (!res.headersSent) sendAnswer(res, { ...refuse("服务器内部错误", 500), httpStatus: 500 });
-      else res.end();
-    });
-  });
-  // A request the HTTP parser cannot read gets its 400 instead of a dropped connection.
-  server.on("clientError", (_e, socket) => {
-    if (socket.writable)
-      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+  /** A request that failed on the way gets its 500, or loses its connection when its answer has begun. */
+  const settle = (work: Promise<void>, res: ServerResponse) => {
+    work
+      .catch((e: unknown) => {
+        console.error("stand-in: request failed:", e instanceof Error ? e.message : e);
+        if (!res.headersSent) return sendAnswer(res, { ...refuse("服务器内部错误", 500), httpStatus: 500 });
+        res.end();
+      })
+      .catch(() => res.destroy());
+  };
+  const server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      // A backstop only: every request that reaches a handler has its own, shorter deadline.
+      requestTimeout: limits.headersMs + limits.uploadMs,
+      // How often the two above are checked (Node's default, 30 s, would stretch a 10 s limit).
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, limits.headersMs / 10)),
+    },
+    (req, res) => {
+      let work: Promise<void>;
+      try {
+        work = handle(req, res);
+      } catch (e) {
+        work = Promise.reject(e);
+      }
+      settle(work, res);
+    },
+  );
+  // A request the HTTP parser cannot read gets its 400 (408 when it came too slowly) instead of a dropped connection.
+  server.on("clientError", (e: NodeJS.ErrnoException, socket) => {
+    const status = e.code === "ERR_HTTP_REQUEST_TIMEOUT" ? "408 Request Timeout" : "400 Bad Request";
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
 
@@ -535,11 +622,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.listen(options.port ?? 8787, host, () => done());
   });
   const addr = server.address() as AddressInfo;
-  const shownHost = addr.family === "IPv6" ? `[${addr.address}]` : addr.address;
-  listening = `http://${shownHost}:${addr.port}`;
+  listenPort = addr.port;
+  hosts = acceptedHosts(host, addr.address);
 
   return {
-    url: `${listening}/`,
+    url: `http://${shownHost(addr.address)}:${addr.port}/`,
     store,
     close: () =>
       new Promise<void>((done) => {

@@ -6,19 +6,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./server";
-import { cacheControlFor, chooseEncoding } from "./static";
-
-describe("chooseEncoding", () => {
-  it.each([
-    ["gzip, deflate, br, zstd", "br"],
-    ["gzip", "gzip"],
-    ["br;q=0, gzip;q=0.5", "gzip"],
-    ["*", "br"],
-    ["identity", "identity"],
-    ["", "identity"],
-    [undefined, "identity"],
-  ])("%j gives %s", (header, encoding) => expect(chooseEncoding(header)).toBe(encoding));
-});
+import { cacheControlFor } from "./static";
 
 describe("cacheControlFor", () => {
   it.each([

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
-import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
+import { chooseEncoding, compress, type Encoding } from "./compression";
 
 export const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -42,23 +42,6 @@ const COMPRESSIBLE = new Set([
 /** Vite's own output: name, a dash, an eight-character content hash. Such a file never changes. */
 const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
-export type Encoding = "br" | "gzip" | "identity";
-
-/** The encoding to send for an Accept-Encoding header: brotli before gzip, none refused with q=0. */
-export function chooseEncoding(header: string | undefined): Encoding {
-  const accepted = new Map<string, number>();
-  for (const part of (header ?? "").split(",")) {
-    const [name, ...params] = part.trim().toLowerCase().split(";");
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name, q ? Number(q[1]) : 1);
-  }
-  const ok = (name: string) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0;
-  if (ok("br")) return "br";
-  if (ok("gzip")) return "gzip";
-  return "identity";
-}
-
 /** The Cache-Control of a served file: hashed assets for a year, everything else revalidated. */
 export function cacheControlFor(rel: string): string {
   return HASHED.test(rel) ? "public, max-age=31536000, immutable" : "no-cache";
@@ -67,43 +50,44 @@ export function cacheControlFor(rel: string): string {
 interface Cached {
   mtimeMs: number;
   size: number;
-  etag: string;
-  bodies: Partial<Record<Encoding, Buffer>>;
-  raw: Buffer;
+  file: Promise<{ raw: Buffer; etag: string }>;
+  /** One compression per encoding, shared by every request that asks for it, also while it runs. */
+  bodies: Partial<Record<Encoding, Promise<Buffer>>>;
 }
 
-// Each file is compressed once per version on disk, not once per request.
+// Each file is read and compressed once per version on disk, not once per request.
 const cache = new Map<string, Cached>();
 
 async function load(path: string): Promise<Cached | null> {
   try {
     const info = await stat(path);
     if (!info.isFile()) return null;
-    const hit = cache.get(path);
-    if (hit && hit.mtimeMs === info.mtimeMs && hit.size === info.size) return hit;
-    const raw = await readFile(path);
-    const etag = createHash("sha1").update(raw).digest("base64url").slice(0, 20);
-    const entry: Cached = { mtimeMs: info.mtimeMs, size: info.size, etag, bodies: { identity: raw }, raw };
-    cache.set(path, entry);
+    let entry = cache.get(path);
+    // Looked up and stored with no await between, so the requests in flight share one entry.
+    if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
+      const file = readFile(path).then((raw) => ({
+        raw,
+        etag: createHash("sha1").update(raw).digest("base64url").slice(0, 20),
+      }));
+      const fresh: Cached = { mtimeMs: info.mtimeMs, size: info.size, file, bodies: {} };
+      file.catch(() => cache.get(path) === fresh && cache.delete(path));
+      cache.set(path, fresh);
+      entry = fresh;
+    }
+    await entry.file;
     return entry;
   } catch {
     return null;
   }
 }
 
-function body(entry: Cached, encoding: Encoding): Buffer {
+function body(entry: Cached, encoding: Encoding): Promise<Buffer> {
   let out = entry.bodies[encoding];
   if (!out) {
-    out =
-      encoding === "br"
-        ? brotliCompressSync(entry.raw, {
-            params: {
-              [zlib.BROTLI_PARAM_QUALITY]: 11,
-              [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
-            },
-          })
-        : gzipSync(entry.raw, { level: 9 });
+    out = entry.file.then(({ raw }) => (encoding === "identity" ? raw : compress(raw, encoding, "file")));
     entry.bodies[encoding] = out;
+    // A compression that failed is tried again by the next request.
+    out.catch(() => delete entry.bodies[encoding]);
   }
   return out;
 }
@@ -143,14 +127,16 @@ export async function serveApp(
   const compressible = COMPRESSIBLE.has(ext);
   if (compressible) headers.Vary = "Accept-Encoding";
   const encoding = compressible ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
+  const { etag } = await entry.file;
   // Each encoding is a representation of its own, with its own tag.
-  headers.ETag = `"${entry.etag}${encoding === "identity" ? "" : `-${encoding}`}"`;
+  headers.ETag = `"${etag}${encoding === "identity" ? "" : `-${encoding}`}"`;
   if (req.headers["if-none-match"] === headers.ETag) {
     res.writeHead(304, headers);
     res.end();
     return true;
   }
-  const out = body(entry, encoding);
+  const out = await body(entry, encoding);
+  if (res.headersSent || res.destroyed) return true;
   if (encoding !== "identity") headers["Content-Encoding"] = encoding;
   headers["Content-Length"] = out.length;
   res.writeHead(200, headers);

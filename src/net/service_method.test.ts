@@ -456,9 +456,11 @@ describe("the image upload", () => {
       headers: {},
     });
     expect(req.connectTimeout).toBeUndefined();
+    // The two parts alone, although a login token is stored.
+    expect(await SpUtils.get("token")).toBe("T0");
     const form = req.body as FormData;
-    expect([...form.keys()]).toEqual(["fileName", "uploadFile", "token"]);
-    expect([form.get("fileName"), form.get("token")]).toEqual(["uploadFile", "T0"]);
+    expect([...form.keys()]).toEqual(["fileName", "uploadFile"]);
+    expect(form.get("fileName")).toBe("uploadFile");
     expect(answer.data).toEqual({ status: 0, returnParm: { imgUrl: "/files/1.png" } });
     expect(version).not.toHaveBeenCalled();
     expect(toasts.texts()).toEqual([]);
@@ -469,13 +471,6 @@ describe("the image upload", () => {
       "application/octet-stream",
       "PNG",
     ]);
-  });
-
-  it("sends the two parts alone when no token is stored", async () => {
-    await SpUtils.remove("token");
-    const client = fakeClient(ok({ status: 0, returnParm: { imgUrl: "/files/1.png" } }));
-    await ServiceMethod.getupLoadImageData(new File(["x"], "a.png"));
-    expect([...(client.requests[0].body as FormData).keys()]).toEqual(["fileName", "uploadFile"]);
   });
 
   it("hands a body not labelled JSON on as text", async () => {

@@ -253,16 +253,14 @@ export class ServiceMethod {
    * Uploads an image outside the gateway: no version, network check or toast,
    * only the client's own deadline; the answer comes back as the client gave
    * it. The part is named after what follows the last "/" of the file's name
-   * (a picked file may carry its device path as its name). The login token
-   * follows the two parts, so that only signed-in users can store files.
+   * (a picked file may carry its device path as its name). The operator's
+   * server takes exactly the two parts: no token goes with them.
    */
   static async getupLoadImageData(image: File): Promise<UploadAnswer> {
     const fileName = image.name.slice(image.name.lastIndexOf("/") + 1);
     const form = new FormData();
     form.append("fileName", "uploadFile");
     form.append("uploadFile", new Blob([image], { type: "application/octet-stream" }), fileName);
-    const token = await HttpMannage.getToken();
-    if (token !== null) form.append("token", token);
     // No content-type of our own: the client writes the multipart boundary.
     const reply = await httpClient().send({
       method: "POST",
