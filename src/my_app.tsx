@@ -5,9 +5,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { installBackHandling } from "./bridges/back_button";
 import { WeChat } from "./bridges/wechat";
 import { GeneratedLocalizationsDelegate, resolveAppLocale } from "./generated/i18n";
+import type { NavigatorObserver } from "./navigator/app_navigator";
 import { NavigatorView } from "./navigator/navigator_view";
 import { rootNavigator } from "./navigator/root_navigator";
-import { pageRoute } from "./navigator/route";
+import { pageRoute, type Route } from "./navigator/route";
 import { setLoginExpiredHandler } from "./net/http_mannage";
 import { Pages } from "./pages/registry";
 import { SplashPage } from "./pages/splash_page";
@@ -15,6 +16,7 @@ import { RewardEditProvider, RewardEditProviderContext } from "./provider/reward
 import { RewardProvider, RewardProviderContext } from "./provider/reward_provider";
 import { NavigatorManager } from "./utils/navigator_manager";
 import { ScreenUtil } from "./utils/screen_units";
+import { dropToastsOf, setToastOwner } from "./utils/toast";
 import { ScreenState, useScreenState } from "./utils/use_screen_state";
 import styles from "./my_app.module.css";
 
@@ -29,6 +31,19 @@ export function wireShell(): void {
   setLoginExpiredHandler(() => void NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge"));
 }
 
+/** The page a toast asked for now belongs to: the top page of the app's navigator (a dialog's go with its page). */
+function topPage(): Route | null {
+  return [...rootNavigator.stack].reverse().find((r) => r.opaque) ?? null;
+}
+
+/** A closed page's waiting toasts go with it (a send action's words stay). */
+const toastsFollowPages: NavigatorObserver = {
+  didPush: () => {},
+  didPop: (route) => dropToastsOf(route),
+  didRemove: (route) => dropToastsOf(route),
+  didReplace: ({ oldRoute }) => dropToastsOf(oldRoute),
+};
+
 /**
  * Wires the shell, attaches the observer to the app's navigator before its first route, opens
  * the splash page as "/", and routes the back keys to it. Once per run.
@@ -37,7 +52,9 @@ export function startNavigator(): void {
   if (started) return;
   started = true;
   wireShell();
+  setToastOwner(topPage);
   rootNavigator.addObserver(NavigatorManager.getInstance());
+  rootNavigator.addObserver(toastsFollowPages);
   void rootNavigator.push(pageRoute(<SplashPage />, { name: "/" }));
   installBackHandling(rootNavigator);
 }
