@@ -5,10 +5,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { installBackHandling } from "./bridges/back_button";
 import { WeChat } from "./bridges/wechat";
 import { GeneratedLocalizationsDelegate, resolveAppLocale } from "./generated/i18n";
-import type { NavigatorObserver } from "./navigator/app_navigator";
+import type { AppNavigator } from "./navigator/app_navigator";
 import { NavigatorView } from "./navigator/navigator_view";
 import { rootNavigator } from "./navigator/root_navigator";
-import { pageRoute, type Route } from "./navigator/route";
+import { pageRoute } from "./navigator/route";
 import { setLoginExpiredHandler } from "./net/http_mannage";
 import { Pages } from "./pages/registry";
 import { SplashPage } from "./pages/splash_page";
@@ -31,18 +31,16 @@ export function wireShell(): void {
   setLoginExpiredHandler(() => void NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge"));
 }
 
-/** The page a toast asked for now belongs to: the top page of the app's navigator (a dialog's go with its page). */
-function topPage(): Route | null {
-  return [...rootNavigator.stack].reverse().find((r) => r.opaque) ?? null;
+/** Toasts belong to the page on top when asked for; a closed page's waiting ones go with it (words stay). */
+export function wireToasts(navigator: AppNavigator): void {
+  setToastOwner(() => [...navigator.stack].reverse().find((r) => r.opaque) ?? null);
+  navigator.addObserver({
+    didPush: () => {},
+    didPop: (route) => dropToastsOf(route),
+    didRemove: (route) => dropToastsOf(route),
+    didReplace: ({ oldRoute }) => dropToastsOf(oldRoute),
+  });
 }
-
-/** A closed page's waiting toasts go with it (a send action's words stay). */
-const toastsFollowPages: NavigatorObserver = {
-  didPush: () => {},
-  didPop: (route) => dropToastsOf(route),
-  didRemove: (route) => dropToastsOf(route),
-  didReplace: ({ oldRoute }) => dropToastsOf(oldRoute),
-};
 
 /**
  * Wires the shell, attaches the observer to the app's navigator before its first route, opens
@@ -52,9 +50,8 @@ export function startNavigator(): void {
   if (started) return;
   started = true;
   wireShell();
-  setToastOwner(topPage);
   rootNavigator.addObserver(NavigatorManager.getInstance());
-  rootNavigator.addObserver(toastsFollowPages);
+  wireToasts(rootNavigator);
   void rootNavigator.push(pageRoute(<SplashPage />, { name: "/" }));
   installBackHandling(rootNavigator);
 }
