@@ -1,6 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { MyApp, wireShell } from "./my_app";
+import { MyApp, wireShell, wireToasts } from "./my_app";
+import { AppNavigator } from "./navigator/app_navigator";
+import { Route } from "./navigator/route";
+import { asWords, onToast, resetToasts, setToastOwner, showToast } from "./utils/toast";
 import { NavigatorManager } from "./utils/navigator_manager";
 import { rootNavigator } from "./navigator/root_navigator";
 import { pageRoute } from "./navigator/route";
@@ -40,5 +43,33 @@ describe("MyApp", () => {
   it("hands the navigation layer its named routes", () => {
     wireShell();
     expect([...NavigatorManager.configRoutes.keys()]).toEqual(["LoginPge", "BusinessCooperationPage"]);
+  });
+});
+
+describe("toasts and the pages they belong to", () => {
+  it("drops a closed page's waiting toasts, a dialog's with its page, and keeps words", () => {
+    vi.useFakeTimers();
+    resetToasts();
+    const seen: string[] = [];
+    const release = onToast((t) => seen.push(t));
+    const nav = new AppNavigator({ animate: false });
+    wireToasts(nav);
+    try {
+      void nav.push(pageRoute(<p>tab</p>));
+      showToast("shown");
+      void nav.push(pageRoute(<p>search</p>));
+      void nav.push(new Route("dialog", <p>dialog</p>));
+      showToast("没有找到该徒弟");
+      asWords(() => showToast("登录过期,请重新登录"));
+      nav.pop();
+      nav.pop();
+      vi.runAllTimers();
+      expect(seen).toEqual(["shown", "登录过期,请重新登录"]);
+    } finally {
+      release();
+      setToastOwner(() => null);
+      resetToasts();
+      vi.useRealTimers();
+    }
   });
 });

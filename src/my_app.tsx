@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { installBackHandling } from "./bridges/back_button";
 import { WeChat } from "./bridges/wechat";
 import { GeneratedLocalizationsDelegate, resolveAppLocale } from "./generated/i18n";
+import type { AppNavigator } from "./navigator/app_navigator";
 import { NavigatorView } from "./navigator/navigator_view";
 import { rootNavigator } from "./navigator/root_navigator";
 import { pageRoute } from "./navigator/route";
@@ -15,6 +16,7 @@ import { RewardEditProvider, RewardEditProviderContext } from "./provider/reward
 import { RewardProvider, RewardProviderContext } from "./provider/reward_provider";
 import { NavigatorManager } from "./utils/navigator_manager";
 import { ScreenUtil } from "./utils/screen_units";
+import { dropToastsOf, setToastOwner } from "./utils/toast";
 import { ScreenState, useScreenState } from "./utils/use_screen_state";
 import styles from "./my_app.module.css";
 
@@ -29,6 +31,17 @@ export function wireShell(): void {
   setLoginExpiredHandler(() => void NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge"));
 }
 
+/** Toasts belong to the page on top when asked for; a closed page's waiting ones go with it (words stay). */
+export function wireToasts(navigator: AppNavigator): void {
+  setToastOwner(() => [...navigator.stack].reverse().find((r) => r.opaque) ?? null);
+  navigator.addObserver({
+    didPush: () => {},
+    didPop: (route) => dropToastsOf(route),
+    didRemove: (route) => dropToastsOf(route),
+    didReplace: ({ oldRoute }) => dropToastsOf(oldRoute),
+  });
+}
+
 /**
  * Wires the shell, attaches the observer to the app's navigator before its first route, opens
  * the splash page as "/", and routes the back keys to it. Once per run.
@@ -38,6 +51,7 @@ export function startNavigator(): void {
   started = true;
   wireShell();
   rootNavigator.addObserver(NavigatorManager.getInstance());
+  wireToasts(rootNavigator);
   void rootNavigator.push(pageRoute(<SplashPage />, { name: "/" }));
   installBackHandling(rootNavigator);
 }

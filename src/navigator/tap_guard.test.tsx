@@ -75,4 +75,43 @@ describe("taps and the route on top", () => {
     expect(screen.getByText("报名 1")).toBeInTheDocument();
     vi.useRealTimers();
   });
+
+  it.each(kinds)("passes every event of a tap that begins and ends on a %s still coming in", (kind) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator({ animate: true });
+      void nav.push(pageRoute(<Enrol />));
+      render(<NavigatorView navigator={nav} />);
+      // The tap that opens the route, then at once one on the route itself.
+      const heard: string[] = [];
+      const hear = (e: { type: string }) => heard.push(e.type);
+      const route = new Route(
+        kind,
+        <div onPointerUp={hear} onTouchEnd={hear} onMouseDown={hear} onMouseUp={hear} onClick={hear}>
+          新
+        </div>,
+      );
+      const open = screen.getByText("报名 0");
+      fireEvent.pointerDown(open);
+      fireEvent.pointerUp(open);
+      act(() => {
+        fireEvent.click(open);
+        void nav.push(route);
+      });
+      const fresh = screen.getByText("新");
+      for (const tap of [
+        fireEvent.pointerDown,
+        fireEvent.touchStart,
+        fireEvent.pointerUp,
+        fireEvent.touchEnd,
+      ])
+        tap(fresh);
+      fireEvent.mouseDown(fresh);
+      fireEvent.mouseUp(fresh);
+      fireEvent.click(fresh);
+      expect(heard).toEqual(["pointerup", "touchend", "mousedown", "mouseup", "click"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

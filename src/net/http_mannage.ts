@@ -1,7 +1,7 @@
 import { AppVersionChannel } from "../bridges/app_version";
 import { hasNetwork } from "../bridges/network";
 import { SpUtils } from "../utils/sputils";
-import { showToast } from "../utils/toast";
+import { asWords, showToast } from "../utils/toast";
 import { Code } from "./code";
 import { HttpClientError, httpClient, type HttpReply, type HttpRequest } from "./http_client";
 import { decodeJson, encodeJson, isJsonObject, textForm } from "./json";
@@ -28,6 +28,8 @@ export interface RequestArgs {
   method: string;
   option?: RequestOption | null;
   noTip?: boolean;
+  /** A send action: its failure toasts are words, kept whatever closes meanwhile. */
+  word?: boolean;
 }
 
 /**
@@ -76,14 +78,24 @@ export class HttpMannage {
   /** The version code that the latest request read. */
   static version = "";
 
-  static async request({ url, params, method, option, noTip = false }: RequestArgs): Promise<ResultData> {
+  static async request({
+    url,
+    params,
+    method,
+    option,
+    noTip = false,
+    word = false,
+  }: RequestArgs): Promise<ResultData> {
+    const say = <T>(toast: () => T): T => (word ? asWords(toast) : toast());
     const version = await AppVersionChannel.platformVersionCode;
     HttpMannage.version = version;
     const map: Params = { token: null, version };
 
     if (!(await hasNetwork())) {
-      showToast("网络连接失败,请检查网络!");
-      return new ResultData(Code.errorHandleFunction(-1, "", noTip), false, -1);
+      return say(() => {
+        showToast("网络连接失败,请检查网络!");
+        return new ResultData(Code.errorHandleFunction(-1, "", noTip), false, -1);
+      });
     }
 
     const token = await HttpMannage.getToken();
@@ -104,7 +116,11 @@ export class HttpMannage {
           ? e
           : new HttpClientError(e instanceof Error ? e.message : String(e), "other");
       const status = failure.kind === "connectTimeout" ? -2 : (failure.status ?? 666);
-      return new ResultData(Code.errorHandleFunction(status, failure.message, noTip), false, status);
+      return new ResultData(
+        say(() => Code.errorHandleFunction(status, failure.message, noTip)),
+        false,
+        status,
+      );
     }
 
     if (reply.status === 200) {
@@ -121,7 +137,11 @@ export class HttpMannage {
       }
     }
     if (reply.status === 200 || reply.status === 201) return new ResultData(answer, true, 200, reply.headers);
-    return new ResultData(Code.errorHandleFunction(reply.status, "", noTip), false, reply.status);
+    return new ResultData(
+      say(() => Code.errorHandleFunction(reply.status, "", noTip)),
+      false,
+      reply.status,
+    );
   }
 
   static async getToken(): Promise<string | null> {

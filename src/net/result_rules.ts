@@ -1,5 +1,5 @@
 import { showToast } from "../utils/toast";
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from "./json";
 
 /**
  * The ways an endpoint operation turns an answer into what its caller wants.
@@ -29,11 +29,20 @@ export function msgText(answer: unknown): string | null {
   return typeof msg === "string" && msg !== "" ? msg : null;
 }
 
-/** Shows the answer's "msg"; a "msg" that is there but not text fails the operation. */
+/** Whether the answer says the login is no longer valid (its status, in text form, "-10001"). */
+export function isLoginExpired(answer: unknown): boolean {
+  return isJsonObject(answer) && answer.status !== undefined && textForm(answer.status) === "-10001";
+}
+
+/**
+ * Shows the answer's "msg"; a "msg" that is there but not text fails the
+ * operation. The login-expiry notice is a word: it shows on the sign-in page
+ * whatever the screen that asked has become.
+ */
 export function toastMsg(answer: unknown): void {
   const msg = field(answer, "msg");
   if (msg !== null && typeof msg !== "string") throw new TypeError('"msg" is not text');
-  showToast(msg !== null && msg !== "" ? msg : FALLBACK_MSG);
+  showToast(msg !== null && msg !== "" ? msg : FALLBACK_MSG, { word: isLoginExpired(answer) });
 }
 
 /** Where a row's record is built from. */

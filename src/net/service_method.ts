@@ -34,7 +34,7 @@ import {
 import { isInteger, type Int } from "../model/schema";
 import type { BuildContext } from "../navigator/build_context";
 import { SpUtils } from "../utils/sputils";
-import { showToast } from "../utils/toast";
+import { asWords, showToast } from "../utils/toast";
 import { LoadStatus } from "../widgets/load_status";
 import { managerUrl } from "./api_base";
 import { httpClient } from "./http_client";
@@ -65,23 +65,75 @@ async function send(
   path: string,
   params: Params,
   option: RequestOption | undefined = method === "post" ? formOption : undefined,
+  word = false,
 ): Promise<unknown> {
-  const result = await HttpMannage.request({ url: managerUrl(path), params, method, option });
+  const result = await HttpMannage.request({ url: managerUrl(path), params, method, option, word });
   return result.data;
 }
 
+/** Sends a user's action: every toast of its answer is a word, shown even after its screen closed. */
+async function sendAction<R>(
+  method: Method,
+  path: string,
+  params: Params,
+  rule: (answer: unknown) => R,
+): Promise<R> {
+  const answer = await send(method, path, params, undefined, true);
+  return asWords(() => rule(answer));
+}
+
+/** An endpoint operation; `speaking` asks with a test run as the answer comes. */
+export type Operation<A extends unknown[], R> = ((...args: A) => Promise<R>) & {
+  /**
+   * The same request whose answer, when `current()` is false as it comes (a
+   * newer one was asked for), gives null without a toast.
+   */
+  speaking(current: () => boolean): (...args: A) => Promise<R | null>;
+};
+
 /**
  * One endpoint row: its method, its path, how its arguments become the
- * parameter map (keys in the row's order) and its result rule.
+ * parameter map (keys in the row's order) and its result rule. An `action`
+ * row is a user's send: the toasts of its answer are words.
  */
+function row<A extends unknown[], R>(
+  kind: "load" | "action",
+  method: Method,
+  path: string,
+  params: (...args: A) => Params,
+  rule: (answer: unknown) => R,
+  option?: RequestOption,
+): Operation<A, R> {
+  const word = kind === "action";
+  const apply = (answer: unknown) => (word ? asWords(() => rule(answer)) : rule(answer));
+  const call = async (...args: A) => apply(await send(method, path, params(...args), option, word));
+  return Object.assign(call, {
+    speaking:
+      (current: () => boolean) =>
+      async (...args: A): Promise<R | null> => {
+        const answer = await send(method, path, params(...args), option, word);
+        return current() ? apply(answer) : null;
+      },
+  });
+}
+
 function endpoint<A extends unknown[], R>(
   method: Method,
   path: string,
   params: (...args: A) => Params,
   rule: (answer: unknown) => R,
   option?: RequestOption,
-): (...args: A) => Promise<R> {
-  return async (...args: A) => rule(await send(method, path, params(...args), option));
+): Operation<A, R> {
+  return row("load", method, path, params, rule, option);
+}
+
+function action<A extends unknown[], R>(
+  method: Method,
+  path: string,
+  params: (...args: A) => Params,
+  rule: (answer: unknown) => R,
+): Operation<A, R> {
+  return row("action", method, path, params, rule);
 }
 
 const none = (): Params => ({});
@@ -160,10 +212,11 @@ export class ServiceMethod {
 
   /** Checks in for today: the new count of days in a row, or null; the server's "msg" is shown either way. */
   static async getSignDaoData(): Promise<Int | null> {
-    const answer = await send("get", "user/api/sign", {});
-    const days = integerOrNull(field(answer, "returnParm"), "The check-in payload");
-    toastMsg(answer);
-    return days;
+    return sendAction("get", "user/api/sign", {}, (answer) => {
+      const days = integerOrNull(field(answer, "returnParm"), "The check-in payload");
+      toastMsg(answer);
+      return days;
+    });
   }
 
   /** One page of messages; a refused page is an empty list, shown without a toast. */
@@ -194,20 +247,22 @@ export class ServiceMethod {
 
   /** Whether the inviter's code was taken; the server's "msg" is shown either way. */
   static async getcheckInviteCodeData(inviteCode: string): Promise<boolean | null> {
-    const answer = await send("post", "user/api/checkInviteCode", { inviteCode });
-    const success = field(answer, "success");
-    if (success !== null && typeof success !== "boolean") throw new TypeError("success is not a bool");
-    toastMsg(answer);
-    return success;
+    return sendAction("post", "user/api/checkInviteCode", { inviteCode }, (answer) => {
+      const success = field(answer, "success");
+      if (success !== null && typeof success !== "boolean") throw new TypeError("success is not a bool");
+      toastMsg(answer);
+      return success;
+    });
   }
 
   /** Reports a share for a share task; without `missionType` the key goes bare. "msg" is shown either way. */
   static async isUpdateShare({ missionType = null }: { missionType?: Int | null } = {}) {
-    const answer = await send("get", "user/api/updateShareMission", { missionType });
-    const payload = field(answer, "returnParm");
-    const state = payload === null ? null : UpdateShareEntity.fromJson(payload);
-    toastMsg(answer);
-    return state;
+    return sendAction("get", "user/api/updateShareMission", { missionType }, (answer) => {
+      const payload = field(answer, "returnParm");
+      const state = payload === null ? null : UpdateShareEntity.fromJson(payload);
+      toastMsg(answer);
+      return state;
+    });
   }
 
   // The task square and the doer's tasks.
@@ -235,14 +290,14 @@ export class ServiceMethod {
   );
 
   /** The whole answer: the caller reads "success", "msg" and the new submission's "id". */
-  static getEnrollData = endpoint(
+  static getEnrollData = action(
     "get",
     "mission/api/enrollMission",
     (rewardId: Int) => ({ rewardId }),
     wholeAnswer,
   );
 
-  static getsubmitMissionData = endpoint(
+  static getsubmitMissionData = action(
     "post",
     "mission/api/submitMission",
     (missionId: Int, rewardId: Int, processJson: string) => ({ missionId, rewardId, processJson }),
@@ -278,7 +333,7 @@ export class ServiceMethod {
     (a) => recordOrNull(a, MyMissonEntity.fromJson),
   );
 
-  static giveUpData = endpoint(
+  static giveUpData = action(
     "get",
     "user/api/giveUpMission",
     (missionId: Int) => ({ missionId }),
@@ -301,26 +356,32 @@ export class ServiceMethod {
     biddingPrice: string,
     processJson: string | null,
   ): Promise<Int | null> {
-    const answer = await send("post", "reward/api/issue", {
-      rewardType,
-      projectName,
-      title,
-      rewardDesc,
-      submitTime,
-      verifyTime,
-      isRepeat,
-      unitPrice,
-      biddingNumber,
-      biddingPrice,
-      processJson,
-    });
-    const status = integerOrNull(field(answer, "status"), "status");
-    if (status === 0) {
-      showToast("任务发布成功");
-      return 0;
-    }
-    toastMsg(answer);
-    return status;
+    return sendAction(
+      "post",
+      "reward/api/issue",
+      {
+        rewardType,
+        projectName,
+        title,
+        rewardDesc,
+        submitTime,
+        verifyTime,
+        isRepeat,
+        unitPrice,
+        biddingNumber,
+        biddingPrice,
+        processJson,
+      },
+      (answer) => {
+        const status = integerOrNull(field(answer, "status"), "status");
+        if (status === 0) {
+          showToast("任务发布成功");
+          return 0;
+        }
+        toastMsg(answer);
+        return status;
+      },
+    );
   }
 
   /** Edits a task: 0 when edited, -1 for status 0 with "success" false, else the answer's status. */
@@ -338,31 +399,37 @@ export class ServiceMethod {
     processJson: string | null,
     { rewardId = null }: { rewardId?: Int | null } = {},
   ): Promise<Int | null> {
-    const answer = await send("post", "reward/api/edit", {
-      rewardId,
-      rewardType,
-      projectName,
-      title,
-      rewardDesc,
-      submitTime,
-      verifyTime,
-      isRepeat,
-      unitPrice,
-      biddingNumber,
-      biddingPrice,
-      processJson,
-    });
-    const status = integerOrNull(field(answer, "status"), "status");
-    if (status === 0) {
-      if (field(answer, "success") === false) {
+    return sendAction(
+      "post",
+      "reward/api/edit",
+      {
+        rewardId,
+        rewardType,
+        projectName,
+        title,
+        rewardDesc,
+        submitTime,
+        verifyTime,
+        isRepeat,
+        unitPrice,
+        biddingNumber,
+        biddingPrice,
+        processJson,
+      },
+      (answer) => {
+        const status = integerOrNull(field(answer, "status"), "status");
+        if (status === 0) {
+          if (field(answer, "success") === false) {
+            toastMsg(answer);
+            return -1;
+          }
+          showToast("任务已编辑成功");
+          return 0;
+        }
         toastMsg(answer);
-        return -1;
-      }
-      showToast("任务已编辑成功");
-      return 0;
-    }
-    toastMsg(answer);
-    return status;
+        return status;
+      },
+    );
   }
 
   static getTop10Data = endpoint("get", "reward/api/top10", none, (a) =>
@@ -390,12 +457,7 @@ export class ServiceMethod {
   );
 
   /** The whole answer: the list reads "success" and "msg" itself. */
-  static getShelfData = endpoint(
-    "get",
-    "reward/api/offShelf",
-    (rewardId: Int) => ({ rewardId }),
-    wholeAnswer,
-  );
+  static getShelfData = action("get", "reward/api/offShelf", (rewardId: Int) => ({ rewardId }), wholeAnswer);
 
   static getreviewListData = endpoint(
     "post",
@@ -434,25 +496,25 @@ export class ServiceMethod {
     LoadStatus.showLoading(context);
     let answer: unknown;
     try {
-      answer = await send("post", "mission/api/review", {
-        missionId,
-        rewardId,
-        userId,
-        operation,
-        unqualifiedInfo,
-      });
+      answer = await send(
+        "post",
+        "mission/api/review",
+        { missionId, rewardId, userId, operation, unqualifiedInfo },
+        undefined,
+        true,
+      );
     } finally {
       LoadStatus.hideLoading(context);
     }
     if (!isJsonObject(answer)) return null;
     const status = isInteger(answer.status) ? answer.status : null;
-    if (status !== 0) toastMsg(answer);
+    if (status !== 0) asWords(() => toastMsg(answer));
     return status;
   }
 
   // Payments, withdrawals and red packets.
 
-  static getOrderData = endpoint(
+  static getOrderData = action(
     "post",
     "pay/api/placeOrder",
     // The server's key ends in one blank.
@@ -465,7 +527,7 @@ export class ServiceMethod {
     (a) => recordOrToast(a, OrderEntity.fromJson),
   );
 
-  static payWx = endpoint(
+  static payWx = action(
     "post",
     "pay/api/weixinPay",
     // The placed order's amount goes as a decimal number: ten is "10.0".
@@ -477,7 +539,7 @@ export class ServiceMethod {
     (a) => recordOrToast(a, WxPayReturnparm.fromJson),
   );
 
-  static getOrderResultData = endpoint(
+  static getOrderResultData = action(
     "post",
     "pay/api/orderDetail",
     (orderNo: string) => ({ orderNo }),
@@ -488,7 +550,7 @@ export class ServiceMethod {
     recordOrNull(a, (j) => RchargeListEntity.fromJson(j).orderList),
   );
 
-  static refundData = endpoint(
+  static refundData = action(
     "post",
     "finance/api/refund",
     (amount: string, weixinAccount: string) => ({ amount, weixinAccount }),
@@ -499,7 +561,7 @@ export class ServiceMethod {
     recordOrToast(a, (j) => present(RefundEntity.fromJson(j).returnParm, "returnParm").refundList, "answer"),
   );
 
-  static withdRawalData = endpoint(
+  static withdRawalData = action(
     "post",
     "finance/api/withdrawal",
     (amount: string) => ({ amount }),
@@ -511,7 +573,7 @@ export class ServiceMethod {
   );
 
   /** The whole answer: the binding page reads "status" itself. */
-  static bindAlipayData = endpoint(
+  static bindAlipayData = action(
     "post",
     "user/api/bindAlipay",
     (alipayName: string, alipayAccount: string) => ({ alipayName, alipayAccount }),
@@ -524,13 +586,14 @@ export class ServiceMethod {
 
   /** Places a red-packet order; the server's "msg" is shown before the order is read, and on a refusal. */
   static async getRedPacketData(jsonData: string) {
-    const answer = await send("post", "pay/api/redPacket/placeOrder", { jsonData });
-    const payload = field(answer, "returnParm");
-    toastMsg(answer);
-    return payload === null ? null : OrderEntity.fromJson(payload);
+    return sendAction("post", "pay/api/redPacket/placeOrder", { jsonData }, (answer) => {
+      const payload = field(answer, "returnParm");
+      toastMsg(answer);
+      return payload === null ? null : OrderEntity.fromJson(payload);
+    });
   }
 
-  static getReceiveUrlData = endpoint(
+  static getReceiveUrlData = action(
     "post",
     "redPacket/api/receive",
     (packetId: Int) => ({ packetId }),

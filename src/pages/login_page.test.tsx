@@ -84,7 +84,8 @@ describe("LoginPage", () => {
     await settle();
     tapLogin();
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(toasts).toEqual(["请先安装微信!", "请先安装微信!"]);
+    // The second tap's word is the one still showing, not queued again.
+    expect(toasts).toEqual(["请先安装微信!"]);
     expect(wechat().authRequests()).toEqual([]);
   });
 

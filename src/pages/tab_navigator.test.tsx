@@ -47,7 +47,8 @@ describe("back press on the frame", () => {
     vi.advanceTimersByTime(10_000);
     release();
     expect(got).toEqual(answers);
-    expect(toasts.filter((t) => t === "再按一次退出应用")).toHaveLength(answers.filter((a) => !a).length);
+    // A press while the toast still shows does not queue it again.
+    expect(toasts.filter((t) => t === "再按一次退出应用")).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,13 @@
 import Toast from "antd-mobile/es/components/toast";
 import {
+  asWords,
+  dropToastsOf,
   loadToast,
   MAX_PENDING_TOASTS,
   MAX_TOAST_CHARS,
   onToast,
   resetToasts,
+  setToastOwner,
   showToast,
   shortened,
 } from "./toast";
@@ -56,6 +59,54 @@ describe("toasts", () => {
     vi.runAllTimers();
     const waiting = Array.from({ length: MAX_PENDING_TOASTS }, (_, i) => `bottom:T${i + 3}`);
     expect(seen).toEqual(["bottom:T0", ...waiting]);
+  });
+
+  it("queues no text that is showing or waiting", () => {
+    showToast("没有找到该徒弟");
+    showToast("A");
+    showToast("没有找到该徒弟");
+    showToast("A");
+    vi.advanceTimersByTime(2000);
+    showToast("A");
+    vi.runAllTimers();
+    expect(seen).toEqual(["bottom:没有找到该徒弟", "bottom:A"]);
+  });
+
+  it("drops a closed page's waiting toasts, but for words, and only that page's", () => {
+    let top = "list";
+    setToastOwner(() => top);
+    try {
+      showToast("shown");
+      showToast("list's load");
+      showToast("提现申请成功", { word: true });
+      asWords(() => showToast("登录过期,请重新登录"));
+      top = "form";
+      showToast("form's");
+      dropToastsOf("list");
+      vi.runAllTimers();
+      expect(seen).toEqual([
+        "bottom:shown",
+        "bottom:提现申请成功",
+        "bottom:登录过期,请重新登录",
+        "bottom:form's",
+      ]);
+    } finally {
+      setToastOwner(() => null);
+    }
+  });
+
+  it("keeps a word that a waiting text repeats", () => {
+    setToastOwner(() => "page");
+    try {
+      showToast("A");
+      showToast("下架成功!");
+      showToast("下架成功!", { word: true });
+      dropToastsOf("page");
+      vi.runAllTimers();
+      expect(seen).toEqual(["bottom:A", "bottom:下架成功!"]);
+    } finally {
+      setToastOwner(() => null);
+    }
   });
 
   it.each([

@@ -6,12 +6,20 @@ export interface ToastOptions {
   position?: ToastPosition;
   /** Milliseconds the toast stays up. */
   duration?: number;
+  /**
+   * The word of a send action or of the login expiry: shown whatever is on
+   * top, and kept when the page that asked for it closes.
+   */
+  word?: boolean;
 }
 
 interface Pending {
   text: string;
   position: ToastPosition;
   duration: number;
+  word: boolean;
+  /** What was on top when it was asked for; its waiting toasts go when it closes. */
+  owner: unknown;
 }
 
 const DEFAULT_DURATION = 2000;
@@ -24,6 +32,10 @@ const queue: Pending[] = [];
 let current: Pending | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<(text: string, position: ToastPosition) => void>();
+/** What is on top now; the root hands it over at start (this layer knows no navigator). */
+let ownerNow: () => unknown = () => null;
+/** Set only while `asWords` runs: every toast asked for meanwhile is a word. */
+let inWords = false;
 
 type AntdToast = typeof import("antd-mobile/es/components/toast").default;
 // antd-mobile's toast and the animation library under it are not needed to start
@@ -75,15 +87,49 @@ function next(): void {
 /**
  * Shows a toast. antd-mobile keeps one toast at a time, so toasts are queued:
  * two in a row ("网络连接失败,请检查网络!" then "网络错误") are both seen, in order.
+ * A text that is showing or waiting is not queued again.
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
-  queue.push({
+  const item: Pending = {
     text: shortened(text),
     position: options.position ?? "bottom",
     duration: options.duration ?? DEFAULT_DURATION,
-  });
-  if (queue.length > MAX_PENDING_TOASTS) queue.shift();
+    word: options.word === true || inWords,
+    owner: ownerNow(),
+  };
+  const same = [current, ...queue].find((p) => p?.text === item.text && p.position === item.position);
+  if (same) {
+    same.word ||= item.word;
+    return;
+  }
+  queue.push(item);
+  if (queue.length > MAX_PENDING_TOASTS) {
+    const oldest = queue.findIndex((p) => !p.word);
+    queue.splice(oldest < 0 ? 0 : oldest, 1);
+  }
   if (!current) next();
+}
+
+/** Runs `action` with every toast it asks for taken as a word (a send action's answer). */
+export function asWords<T>(action: () => T): T {
+  const before = inWords;
+  inWords = true;
+  try {
+    return action();
+  } finally {
+    inWords = before;
+  }
+}
+
+/** Names what is on top when a toast is asked for; the root calls it once at start. */
+export function setToastOwner(now: () => unknown): void {
+  ownerNow = now;
+}
+
+/** A closed page's waiting toasts go, but for words. */
+export function dropToastsOf(owner: unknown): void {
+  for (let i = queue.length - 1; i >= 0; i--)
+    if (queue[i].owner === owner && !queue[i].word) queue.splice(i, 1);
 }
 
 /** The text up to MAX_TOAST_CHARS characters (whole characters, not halves of a pair). */

@@ -1,5 +1,5 @@
 import { ImageViewer } from "antd-mobile";
-import { useRef, useState } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { saveImageToGallery } from "../bridges/gallery";
 import { useBuildContext, useShown } from "../navigator/build_context";
 import { NavigatorUtil } from "../utils/navigator_util";
@@ -50,12 +50,54 @@ export async function savePicture(
   showToast(saved ? "图片已保存到相册" : "保存失败", { position: "center", duration: 1000 });
 }
 
+/** How far (px) a finger may move, and how long (ms) it may stay, for its touch to count as a tap. */
+const TAP_SLOP = 10;
+const TAP_MS = 1000;
+
+/**
+ * Tells a single tap from a drag, a pinch or a long press. Heard through the
+ * page's own pointer handlers, which listen from the first draw: the viewer's
+ * gesture code binds its listeners only after it has drawn, so a tap landing
+ * in between would be lost.
+ */
+export function useTap(onTap: () => void) {
+  const down = useRef(new Map<number, { x: number; y: number; at: number }>());
+  const spoilt = useRef(false);
+  const forget = (e: PointerEvent) => {
+    down.current.delete(e.pointerId);
+    if (down.current.size === 0) spoilt.current = false;
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (down.current.size > 0) spoilt.current = true; // a second finger: a pinch
+      down.current.set(e.pointerId, { x: e.clientX, y: e.clientY, at: e.timeStamp });
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const start = down.current.get(e.pointerId);
+      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP) spoilt.current = true;
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const start = down.current.get(e.pointerId);
+      const tap =
+        start !== undefined &&
+        !spoilt.current &&
+        down.current.size === 1 &&
+        e.timeStamp - start.at < TAP_MS &&
+        Math.hypot(e.clientX - start.x, e.clientY - start.y) <= TAP_SLOP;
+      forget(e);
+      if (tap) onTap();
+    },
+    onPointerCancel: forget,
+  };
+}
+
 /** One network picture, full screen: a tap closes it, the save button keeps it in the gallery. */
 export function ImageShowPage({ url }: { url: string }) {
   const context = useBuildContext();
   const shown = useShown();
   const areaRef = useRef<HTMLDivElement>(null);
   const [saving, setSaving] = useState(false);
+  const tap = useTap(() => NavigatorUtil.pop(context));
 
   const onSave = async () => {
     if (saving) return;
@@ -66,13 +108,15 @@ export function ImageShowPage({ url }: { url: string }) {
 
   return (
     <div className={styles.page} ref={areaRef}>
-      <ImageViewer
-        image={url}
-        visible={shown}
-        getContainer={null}
-        onClose={() => NavigatorUtil.pop(context)}
-        classNames={{ mask: styles.mask, body: styles.capture }}
-      />
+      {/* The tap that closes is the page's own (see useTap), not the viewer's. */}
+      <div className={styles.viewer} {...tap}>
+        <ImageViewer
+          image={url}
+          visible={shown}
+          getContainer={null}
+          classNames={{ mask: styles.mask, body: styles.capture }}
+        />
+      </div>
       {/* Outside the viewer: not part of the capture, and its tap does not close the page. */}
       <button type="button" className={styles.save} aria-label="保存图片" onClick={() => void onSave()}>
         <svg viewBox="0 0 24 24" width="35" height="35" aria-hidden="true">

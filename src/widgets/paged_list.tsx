@@ -76,8 +76,12 @@ const PagedRow = memo(
   (a, b) => a.row === b.row && a.index === b.index && a.extraData === b.extraData,
 ) as <T>(props: RowProps<T>) => ReactNode;
 
-/** Rows per group: a group out of view costs no layout or paint, so a longer list does not make appending dearer. */
-const GROUP_ROWS = 20;
+/**
+ * Rows per group: a group out of view costs no layout or paint, so a longer
+ * list does not make appending dearer. A multiple of 2, 3, 4 and 6, so a grid
+ * of that many columns never ends a group in the middle of a line.
+ */
+export const GROUP_ROWS = 24;
 
 interface GroupProps<T> {
   rows: readonly T[];
@@ -86,6 +90,8 @@ interface GroupProps<T> {
   extraData: unknown;
   render: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => Key;
+  /** Lays the rows out as the element around the groups does (a grid keeps its columns). */
+  laidOut: boolean;
 }
 
 const sameRows = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -93,9 +99,9 @@ const sameRows = (a: readonly unknown[], b: readonly unknown[]) =>
 
 // A full group already shown is passed over whole when a page is appended.
 const RowGroup = memo(
-  function RowGroup<T>({ rows, start, extraData, render, rowKey }: GroupProps<T>) {
+  function RowGroup<T>({ rows, start, extraData, render, rowKey, laidOut }: GroupProps<T>) {
     return (
-      <div className={styles.group}>
+      <div className={laidOut ? `${styles.group} ${styles.laidOut}` : styles.group}>
         {rows.map((row, i) => (
           <PagedRow
             key={rowKey ? rowKey(row, start + i) : start + i}
@@ -108,7 +114,8 @@ const RowGroup = memo(
       </div>
     );
   },
-  (a, b) => a.start === b.start && a.extraData === b.extraData && sameRows(a.rows, b.rows),
+  (a, b) =>
+    a.start === b.start && a.extraData === b.extraData && a.laidOut === b.laidOut && sameRows(a.rows, b.rows),
 ) as <T>(props: GroupProps<T>) => ReactNode;
 
 export interface PagedListProps<T> {
@@ -129,7 +136,11 @@ export interface PagedListProps<T> {
   rowKey?: (row: T, index: number) => Key;
   /** Anything else the rows show: when it changes, every row draws again. */
   extraData?: unknown;
-  /** Class of the element around the rows of `renderRow`. */
+  /**
+   * Class of the element around the rows of `renderRow`. A grid or flex layout
+   * given here holds across the row groups: each group spans the element and
+   * lays its rows out the same way.
+   */
   rowsClassName?: string;
 }
 
@@ -231,6 +242,7 @@ export function PagedList<T>({
           extraData={extraData}
           render={renderRow}
           rowKey={rowKey}
+          laidOut={rowsClassName !== undefined}
         />,
       );
     }

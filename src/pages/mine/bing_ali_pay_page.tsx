@@ -52,17 +52,19 @@ export class _BingAliPayPageState extends ScreenState {
     this.setState(() => (this.busy = true));
     try {
       const answer = envelopeOf(await ServiceMethod.bindAlipayData(name, account));
-      if (!answer || !this.mounted) return;
+      if (!answer) return;
+      // A refusal or the login expiry is said even once the form has closed.
       if (statusOf(answer) !== 0) {
-        showToast(msgOf(answer), { position: "center" });
+        showToast(msgOf(answer), { position: "center", word: true });
         return;
       }
+      if (!this.mounted) return;
       await SpUtils.save("alipayName", name);
       await SpUtils.save("alipayAccount", account);
       NavigatorUtil.push(this.context, <Pages.AliPayCardPage account={account} name={name} />);
     } catch (e) {
       console.warn("Binding Alipay failed:", e instanceof Error ? e.message : e);
-      showToast("绑定失败,请稍后再试", { position: "center" });
+      showToast("绑定失败,请稍后再试", { position: "center", word: true });
     } finally {
       this.setState(() => (this.busy = false));
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { SearchStudentEntity } from "../../model/seach_student_entity";
 import { ServiceMethod } from "../../net/service_method";
+import { collectToasts, fakeClient } from "../../test/fake_http";
 import { renderApp } from "../../test/navigator_harness";
 import { SearchStudentPage } from "./search_student_page";
 
@@ -20,6 +21,13 @@ const user = (id: number, nickName: string) =>
     username: "wx_1",
   });
 
+/** The search as the page asks for it; the answer's own test of staleness is the page's. */
+function mockSearch() {
+  const search = vi.fn<(keyword: string) => Promise<SearchStudentEntity | null>>();
+  vi.spyOn(ServiceMethod.getStudentSearchData, "speaking").mockReturnValue(search);
+  return search;
+}
+
 const field = () => screen.getByRole("textbox", { name: "搜索徒弟" });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const flush = () => act(async () => undefined);
@@ -28,8 +36,7 @@ describe("SearchStudentPage", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it("searches on every change with the whole text, and keeps a found user when the next finds nobody", async () => {
-    const search = vi
-      .spyOn(ServiceMethod, "getStudentSearchData")
+    const search = mockSearch()
       .mockResolvedValueOnce(null)
       .mockResolvedValueOnce(user(20004, "晴天"))
       .mockResolvedValueOnce(null);
@@ -50,9 +57,7 @@ describe("SearchStudentPage", () => {
 
   it("drops an answer for an older text that arrives late", async () => {
     const older = deferred<SearchStudentEntity | null>();
-    vi.spyOn(ServiceMethod, "getStudentSearchData")
-      .mockReturnValueOnce(older.promise)
-      .mockResolvedValueOnce(user(20005, "快乐的鱼"));
+    mockSearch().mockReturnValueOnce(older.promise).mockResolvedValueOnce(user(20005, "快乐的鱼"));
     renderApp(<SearchStudentPage />);
     type("晴");
     type("快乐");
@@ -64,7 +69,7 @@ describe("SearchStudentPage", () => {
   });
 
   it("empties the result without a request when the text is cleared, by deleting or the clear icon", async () => {
-    const search = vi.spyOn(ServiceMethod, "getStudentSearchData").mockResolvedValue(user(20004, "晴天"));
+    const search = mockSearch().mockResolvedValue(user(20004, "晴天"));
     renderApp(<SearchStudentPage />);
     type("晴");
     await flush();
@@ -80,7 +85,7 @@ describe("SearchStudentPage", () => {
   });
 
   it("never shows the Alipay details the answer carries", async () => {
-    vi.spyOn(ServiceMethod, "getStudentSearchData").mockResolvedValue(user(20004, "晴天"));
+    mockSearch().mockResolvedValue(user(20004, "晴天"));
     const { container } = renderApp(<SearchStudentPage />);
     type("晴");
     await flush();
@@ -88,14 +93,36 @@ describe("SearchStudentPage", () => {
   });
 
   it("keeps the result when the search fails in transport", async () => {
-    vi.spyOn(ServiceMethod, "getStudentSearchData")
-      .mockResolvedValueOnce(user(20004, "晴天"))
-      .mockRejectedValueOnce(new Error("网络错误"));
+    mockSearch().mockResolvedValueOnce(user(20004, "晴天")).mockRejectedValueOnce(new Error("网络错误"));
     renderApp(<SearchStudentPage />);
     type("晴");
     await flush();
     type("晴天");
     await flush();
     expect(screen.getByText("晴天")).toBeInTheDocument();
+  });
+
+  it("lets only the latest text's answer speak, once, and nothing after the page has closed", async () => {
+    vi.useFakeTimers();
+    const nobody = {
+      status: 200,
+      json: { status: 1, msg: "没有找到该徒弟", success: false, returnParm: null },
+    };
+    const client = fakeClient(nobody);
+    const toasts = collectToasts();
+    try {
+      const { nav } = renderApp(<SearchStudentPage />);
+      for (const text of ["1", "12", "123"]) type(text);
+      await flush();
+      expect(client.requests).toHaveLength(3);
+      expect(toasts.texts()).toEqual(["没有找到该徒弟"]);
+      type("1234");
+      act(() => void nav.pop());
+      await flush();
+      expect(toasts.texts()).toEqual(["没有找到该徒弟"]);
+    } finally {
+      toasts.release();
+      vi.useRealTimers();
+    }
   });
 });

@@ -30,16 +30,17 @@ export class _SearchStudentPageState extends ScreenState {
   }
 
   async _getSearch(keyword: string): Promise<void> {
+    // Only the answer for the text now in the field speaks and decides: one for
+    // an older text, or one arriving after the page closed, says nothing.
+    const current = () => this.mounted && keyword === this._controller;
     let found: Awaited<ReturnType<typeof ServiceMethod.getStudentSearchData>>;
     try {
-      found = await ServiceMethod.getStudentSearchData(keyword);
+      found = await ServiceMethod.getStudentSearchData.speaking(current)(keyword);
     } catch {
       return; // the gateway has shown the failure; the result stays
     }
-    // An answer for an older text arrives late: the text now in the field decides.
-    if (keyword !== this._controller) return;
-    // Nobody found: the server's word has been shown, and the result stays.
-    if (found === null) return;
+    // Nobody found (the server's word has been shown), or no longer asked for: the result stays.
+    if (found === null || !current()) return;
     const { avatarUrl, nickName, id } = found;
     this.setState(() => (this.results = [{ avatarUrl, nickName, id }]));
   }

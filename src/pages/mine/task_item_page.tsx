@@ -77,14 +77,15 @@ export class _TaskItemPageState extends ScreenState {
     });
     try {
       const answer = envelopeOf(await ServiceMethod.giveUpData(missionId));
-      if (!answer || !this.mounted) return;
+      // The outcome is said even once the list has closed; only an open list reloads.
+      if (!answer) return;
       if (answer.success !== true) {
-        showToast(msgOf(answer));
+        showToast(msgOf(answer), { word: true });
       } else if (statusOf(answer) === 0) {
-        void this._handleRefresh();
-        showToast("您已放弃此次任务!", { position: "center" });
+        if (this.mounted) void this._handleRefresh();
+        showToast("您已放弃此次任务!", { position: "center", word: true });
       } else {
-        showToast(msgOf(answer), { position: "center" });
+        showToast(msgOf(answer), { position: "center", word: true });
       }
     } catch (e) {
       console.warn("Giving up the task failed:", e instanceof Error ? e.message : e);

@@ -61,13 +61,15 @@ export class _WithDrawPageState extends ScreenState {
     this.setState(() => (this.busy = true));
     try {
       const answer = await ServiceMethod.withdRawalData(amount);
-      if (!answer || !this.mounted) return;
+      if (!answer) return;
+      // What became of the money is said even once the form has closed; only
+      // an open form goes on to the result page.
       const msg = msgText(answer);
       if (answer.success === false) {
-        showToast(msg ?? "提现失败,请稍后再试");
+        showToast(msg ?? "提现失败,请稍后再试", { word: true });
         return;
       }
-      if (msg !== null) showToast(msg);
+      if (msg !== null) showToast(msg, { word: true });
       NavigatorUtil.pushReplacement(
         this.context,
         <Pages.ResultPage

@@ -67,16 +67,17 @@ export class _ManagementItemPageState extends ScreenState {
     this.setState(() => (this.shelving = new Set([...this.shelving, rewardId])));
     try {
       const answer = await ServiceMethod.getShelfData(rewardId);
-      // A transport failure has been shown by the gateway; a closed tab changes nothing.
-      if (!isJsonObject(answer) || !this.mounted) return;
+      // A transport failure has been shown by the gateway. The outcome is said
+      // even once the list has closed; only an open list reloads.
+      if (!isJsonObject(answer)) return;
       if (answer.success === true) {
         if (answer.status === 0) {
-          void this._handleRefresh();
-          showToast("下架成功!");
+          if (this.mounted) void this._handleRefresh();
+          showToast("下架成功!", { word: true });
         }
         return;
       }
-      showToast(msgText(answer) ?? "下架失败,请稍后再试");
+      showToast(msgText(answer) ?? "下架失败,请稍后再试", { word: true });
     } catch {
       // The gateway has said why.
     } finally {

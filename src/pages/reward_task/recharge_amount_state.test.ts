@@ -14,7 +14,7 @@ import { payRequestOf } from "./pay_rules";
 import { _RechargeAmountPageState } from "./recharge_amount_state";
 
 vi.mock("../../bridges/network", () => ({ hasNetwork: vi.fn(async () => true) }));
-vi.mock("../../utils/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../../utils/toast", () => ({ showToast: vi.fn(), asWords: <T>(say: () => T) => say() }));
 
 const ok = (returnParm: unknown) => ({
   status: 200,

@@ -50,10 +50,10 @@ export class _RefundPageState extends ScreenState {
       if (answer === null) return;
       const msg = msgText(answer);
       if (answer.success === false) {
-        showToast(msg ?? "退款申请失败");
+        showToast(msg ?? "退款申请失败", { word: true });
         return;
       }
-      showToast(msg ?? "退款申请已提交");
+      showToast(msg ?? "退款申请已提交", { word: true });
       // The tab reloads, so its refundable amount no longer counts this one.
       bus.emit("start");
       if (this.mounted) NavigatorUtil.pop(this.context);

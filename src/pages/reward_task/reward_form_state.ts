@@ -285,16 +285,16 @@ export class _RewardFormState extends ScreenState {
     } finally {
       this.setState(() => (this.sending = false));
     }
-    // Closed meanwhile: the answer changes nothing and opens nothing.
-    if (!this.mounted) return;
+    // Closed meanwhile: the answer changes nothing and opens nothing, but is still said.
     if (status === 0) {
+      if (!this.mounted) return;
       bus.emit("start");
       void this.holder.deleteAll().catch(() => undefined);
       NavigatorUtil.pop(this.context);
     } else if (status !== null && Number(status) === -10002) {
       NavigatorUtil.push(this.context, createElement(Pages.RechargeAmountPage));
     } else if (!this.isEdit) {
-      showToast("发布任务不成功,请重试");
+      showToast("发布任务不成功,请重试", { word: true });
     }
   }
 

@@ -13,7 +13,7 @@ vi.mock("../../bridges/picker", () => ({ requestPhotoPermission: vi.fn(), pickIm
 vi.mock("../../utils/image_compress", () => ({
   compressImage: vi.fn(async () => new File(["small"], "proof_1.jpg", { type: "image/jpeg" })),
 }));
-vi.mock("../../utils/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../../utils/toast", () => ({ showToast: vi.fn(), asWords: <T>(say: () => T) => say() }));
 vi.mock("../../bridges/url_launcher", () => ({
   canLaunch: vi.fn(async () => true),
   launch: vi.fn(async () => true),

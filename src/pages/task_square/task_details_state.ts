@@ -4,12 +4,12 @@ import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model"
 import type { Int } from "../../model/schema";
 import { StepType, attachProof, attachText, servedStepsText } from "../../model/task_steps";
 import type { BuildContext } from "../../navigator/build_context";
-import { isJsonObject, textForm, type JsonValue } from "../../net/json";
+import { isJsonObject, type JsonValue } from "../../net/json";
 import { msgText, toastMsg, uploadEnvelope, uploadedAddress } from "../../net/result_rules";
 import { ServiceMethod } from "../../net/service_method";
 import { compressImage } from "../../utils/image_compress";
 import { NavigatorUtil } from "../../utils/navigator_util";
-import { showToast } from "../../utils/toast";
+import { asWords, showToast } from "../../utils/toast";
 import { ScreenState } from "../../utils/use_screen_state";
 import { launchTaskLink } from "../../utils/task_link";
 import { LoadStatus } from "../../widgets/load_status";
@@ -223,8 +223,8 @@ export class _TaskDetailsPageState extends ScreenState {
       });
       return;
     }
-    // A login expiry has already replaced this screen; its "msg" still says why.
-    if (this.mounted || textForm(answer.status) === "-10001") toastMsg(answer);
+    // Said even once this screen has closed (a login expiry replaces it).
+    asWords(() => toastMsg(answer));
   }
 
   // ---- Step actions ----
@@ -369,11 +369,11 @@ export class _TaskDetailsPageState extends ScreenState {
     }
     if (answer === null) return; // refused: the operation has shown its "msg"
     if (answer.success === false) {
-      toastMsg(answer);
+      asWords(() => toastMsg(answer));
       return;
     }
     void dropDraft(this.props.id);
-    showToast("提交任务成功");
+    showToast("提交任务成功", { word: true });
     // Closed meanwhile: nowhere to go back from.
     if (this.mounted) NavigatorUtil.pop(this.context);
   }
