@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
+import { testAuthCode } from "../src/bridges/test_auth_code";
 import { signIn, storeToken } from "./support";
 
 // Lists, toasts and taps as the screen shows them: the packet grid's shape,
@@ -26,10 +27,6 @@ const signInButton = (page: Page) => page.getByRole("button", { name: "微信登
 // The trace recorder's page snapshots read every node's layout, hidden tabs
 // included, and would themselves raise the warnings the road below looks for.
 test.use({ trace: "off" });
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__test/reset")).ok()).toBe(true);
-});
 
 test("the red-packet square draws two columns of cells 0.83 as wide as high", async ({ page, request }) => {
   await open(page, request);
@@ -71,7 +68,7 @@ test("a bottom toast reads on any background and leaves the tab bar free", async
 });
 
 test("a withdrawal accepted after the form was left still says so", async ({ page, request }) => {
-  const token = await signIn(request, "wx-test-code-account");
+  const token = await signIn(request, testAuthCode("account"));
   await request.post("/manager/user/api/bindAlipay", {
     form: { token, version: "1", alipayName: "周小满", alipayAccount: "xiaoman@example.com" },
   });
@@ -95,7 +92,7 @@ test("a login expiry while binding Alipay lands on the sign-in page with its not
   page,
   request,
 }) => {
-  await open(page, request, "wx-test-code-account");
+  await open(page, request, testAuthCode("account"));
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByRole("button", { name: "去提现" }).click();
   await page.getByPlaceholder("收款姓名").fill("周小满");
@@ -110,7 +107,7 @@ test("a login expiry while taking a task off the shelf lands on the sign-in page
   page,
   request,
 }) => {
-  await open(page, request, "wx-test-code-publisher");
+  await open(page, request, testAuthCode("publisher"));
   await page.getByRole("tab", { name: "悬赏发布" }).click();
   await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
   const manage = top(page);
