@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { signIn, storeToken } from "./support";
+import { signIn, storeToken, shelfCards, topRoute } from "./support";
 
 // Lists, toasts and taps as the screen shows them: the packet grid's shape,
 // toasts that read and leave the buttons free, the word of an answer that
@@ -20,8 +20,7 @@ async function open(page: Page, request: APIRequestContext, code?: string): Prom
 }
 
 const toast = (page: Page) => page.locator(".adm-toast-main");
-/** The page on top of the navigator (covered pages stay mounted beneath it). */
-const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+const top = topRoute;
 const signInButton = (page: Page) => page.getByRole("button", { name: "微信登录" });
 
 // The trace recorder's page snapshots read every node's layout, hidden tabs
@@ -108,14 +107,7 @@ test("a login expiry while taking a task off the shelf lands on the sign-in page
   request,
 }) => {
   await open(page, request, testAuthCode("publisher"));
-  await page.getByRole("tab", { name: "悬赏发布" }).click();
-  await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
-  const manage = top(page);
-  await manage.getByRole("tab", { name: "已上架" }).click();
-  const card = manage
-    .getByRole("tabpanel", { name: "已上架" })
-    .getByRole("button")
-    .filter({ hasText: "放弃" });
+  const card = await shelfCards(page, "放弃");
   await card.first().getByRole("button", { name: "放弃" }).click();
   await fault(request, "reward/api/offShelf", "expire");
   await top(page).getByRole("button", { name: "确认" }).click();

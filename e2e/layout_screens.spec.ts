@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { craftLongAnswers, LONG } from "./long_texts";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
-import { signIn, storeToken } from "./support";
+import { signIn, storeToken, shelfCards, topRoute } from "./support";
 
 // Layout where layout is the behaviour: boxes that must not overlap, lines
 // that must stay in their cards whatever the server sends.
@@ -44,7 +44,7 @@ async function openWithLongAnswers(page: Page, code = TEST_AUTH_CODE) {
   await page.goto("/");
 }
 
-const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+const top = topRoute;
 
 /** The bands of rows that hold ink in a picture, as [first, last] row pairs. */
 async function inkBands(page: Page, src: string): Promise<[number, number][]> {
@@ -172,14 +172,7 @@ test("the account and publisher tabs keep their cards with long names and large 
 async function openReview(page: Page) {
   await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
   await page.goto("/");
-  await page.getByRole("tab", { name: "悬赏发布" }).click();
-  await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
-  const manage = top(page);
-  await manage.getByRole("tab", { name: "已上架" }).click();
-  const card = manage
-    .getByRole("tabpanel", { name: "已上架" })
-    .getByRole("button")
-    .filter({ hasText: "星河阅读注册体验" });
+  const card = await shelfCards(page, "星河阅读注册体验");
   await card.getByRole("button", { name: "审单" }).click();
   await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
   await top(page).getByRole("button", { name: "审核" }).first().click();

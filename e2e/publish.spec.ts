@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { sent, signIn, storeToken } from "./support";
+import { sent, signIn, storeToken, topRoute } from "./support";
 import { readFileSync } from "node:fs";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -48,8 +48,7 @@ async function pick(page: Page, dialog: Locator, name: string): Promise<void> {
   await expect(dialog.getByAltText("说明图")).toBeVisible();
 }
 
-/** The route on top: what the user sees and can tap. */
-const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+const top = topRoute;
 
 const stepTitles = (page: Page | Locator) => page.getByText(/^第\d+步：/);
 

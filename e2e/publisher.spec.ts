@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { signIn, storeToken } from "./support";
+import { signIn, storeToken, topRoute } from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The publisher's roads: balances, top-up with the web pay sheet, review, taking off the shelf and refunds.
@@ -26,8 +26,7 @@ async function openTab(page: Page, token: string): Promise<Locator> {
   return page.getByRole("region", { name: "悬赏发布" });
 }
 
-/** The route on top: what the user sees and can tap. */
-const top = (page: Page) => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+const top = topRoute;
 
 async function setPayOutcome(page: Page, outcome: "success" | "cancel" | "failure"): Promise<void> {
   await page.evaluate((o) => {

@@ -165,3 +165,16 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   if (!(await scrollUntil(page, list, list.getByText(LIST_END))))
     throw new Error(`The list stopped moving before "${LIST_END}" showed`);
 }
+
+/** The route on top of the navigator: what the user sees and can tap (covered pages stay mounted beneath it). */
+export const topRoute = (page: Page): Locator =>
+  page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+
+/** From the publisher's tab, opens 审核管理 on its 已上架 tab; gives that tab's cards holding `text`. */
+export async function shelfCards(page: Page, text: string): Promise<Locator> {
+  await page.getByRole("tab", { name: "悬赏发布" }).click();
+  await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
+  const manage = topRoute(page);
+  await manage.getByRole("tab", { name: "已上架" }).click();
+  return manage.getByRole("tabpanel", { name: "已上架" }).getByRole("button").filter({ hasText: text });
+}
