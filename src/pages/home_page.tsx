@@ -14,6 +14,7 @@ import { HEADER_TEXT, StatusText } from "../widgets/paged_list";
 import { AdSwiper } from "./home/ad_swiper";
 import { GridTab } from "./home/grid_tab";
 import { NOTICE_KEY, NOTICE_MESSAGE, NOTICE_TITLE, noticeDue } from "./home/home_rules";
+import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { showTaskRuleDialog } from "./task_square/task_rule_dialog";
 import { TaskSummaryRow } from "./task_square/task_row";
@@ -149,6 +150,16 @@ function Content({ state }: { state: _HomePageState }) {
 export function HomePage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _HomePageState(context));
+  usePrefetchWhenIdle(
+    Pages.TaskDetailsPage,
+    Pages.MessagePage,
+    Pages.CustomerServicePage,
+    Pages.CheckinPage,
+    Pages.NewTaskPage,
+    Pages.DailyTaskPage,
+    Pages.BeginnerQuidePage,
+    Pages.WebViewPage,
+  );
   const { height } = useScreenSize();
   const view = state.view;
   // A refresh under way keeps the earlier content on screen.

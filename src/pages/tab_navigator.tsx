@@ -6,7 +6,7 @@ import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
-import { useWillPop } from "../navigator/build_context";
+import { PaneShownContext, useWillPop } from "../navigator/build_context";
 import styles from "./tab_navigator.module.css";
 
 interface Tab {
@@ -88,9 +88,11 @@ export function TabNavigator() {
             aria-hidden={i !== current || undefined}
             aria-label={TABS[i].label}
           >
-            <ErrorBoundary retry>
-              <Suspense fallback={<Loading />}>{screen}</Suspense>
-            </ErrorBoundary>
+            <PaneShownContext.Provider value={i === current}>
+              <ErrorBoundary retry>
+                <Suspense fallback={<Loading />}>{screen}</Suspense>
+              </ErrorBoundary>
+            </PaneShownContext.Provider>
           </section>
         ))}
       </main>
