@@ -1,5 +1,6 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
+import { framePreload } from "./scripts/frame_preload.ts";
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -76,7 +77,7 @@ export default defineConfig(({ mode }) => {
   const setting = (name: string, fallback = "") =>
     JSON.stringify(process.env[name] ?? (mode === "test" ? TEST_VALUES[name] : undefined) ?? fallback);
   return {
-    plugins: [react(), preloadStart()],
+    plugins: [react(), preloadStart(), framePreload()],
     base: "./",
     define: {
       __API_BASE__: setting("LUMETRA_API_BASE"),
@@ -106,13 +107,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: mode === "test",
       chunkSizeWarningLimit: 2000,
       manifest: true,
-      // A page's chunk fetches the scripts it imports itself. A preload link for
-      // each of them, added when the page is asked for, cost more main-thread time
-      // than the round trips it saved (the four tabs alone needed 36), and on a
-      // phone the files are the app's own. Styles are still loaded before the page draws.
-      modulePreload: {
-        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
-      },
     },
   };
 });

@@ -30,7 +30,7 @@ const asking = new WeakMap<AppNavigator, Set<Route | null>>();
  * Opens `page` once its code is in (or after CODE_WAIT), keeping the current
  * screen meanwhile, as a transition would. A second ask from the same route
  * while one is on its way is dropped (a double tap opens one page), and so is
- * an ask whose route has closed meanwhile. Gives back whether `open` ran at once.
+ * an ask whose page has closed meanwhile. Gives back whether `open` ran at once.
  */
 export function openWhenCodeIn(
   navigator: AppNavigator,
@@ -60,7 +60,9 @@ export function openWhenCodeIn(
   void Promise.race([arrived, late]).then(() => {
     clearTimeout(timer);
     waiting.delete(from);
-    if (from && !from.isActive) dropped();
+    // A page that was left meanwhile opens nothing; a dialog or sheet that closed
+    // itself as it asked (the usual way) still opens what it asked for.
+    if (from && !from.isActive && from.opaque) dropped();
     else open();
   });
   return false;

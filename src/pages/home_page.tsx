@@ -13,6 +13,7 @@ import { NoDataPage } from "../widgets/no_data_page";
 import { HEADER_TEXT, StatusText } from "../widgets/paged_list";
 import { AdSwiper } from "./home/ad_swiper";
 import { GridTab } from "./home/grid_tab";
+import { homeAhead } from "./home/home_ahead";
 import { NOTICE_KEY, NOTICE_MESSAGE, NOTICE_TITLE, noticeDue } from "./home/home_rules";
 import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
@@ -51,8 +52,9 @@ export class _HomePageState extends ScreenState {
     cancelAnimationFrame(this.frame);
   }
 
+  /** The first load takes the answer the splash may have asked for already. */
   _getHomeData(): Promise<HomeEntity | null> {
-    return ServiceMethod.getHomeData();
+    return this.generation === 1 ? homeAhead.take() : ServiceMethod.getHomeData();
   }
 
   /** Starts a load that alone decides the view from now on; the shown content stays meanwhile. */

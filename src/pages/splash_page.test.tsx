@@ -5,7 +5,9 @@ import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
 import { SplashPage } from "./splash_page";
 
-vi.mock("../net/service_method", () => ({ ServiceMethod: { getSplash: vi.fn() } }));
+vi.mock("../net/service_method", () => ({
+  ServiceMethod: { getSplash: vi.fn(), getHomeData: vi.fn(async () => null) },
+}));
 vi.mock("../net/http_mannage", () => ({ HttpMannage: { getToken: vi.fn() } }));
 vi.mock("./registry", async () => {
   const { fakePage } = await import("../test/fake_pages");

@@ -7,6 +7,7 @@ import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
 import { PaneShownContext, useWillPop } from "../navigator/build_context";
+import { TAB_ICONS, tabIconUrl } from "./tab_icons";
 import styles from "./tab_navigator.module.css";
 
 interface Tab {
@@ -19,27 +20,10 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { label: "首页", icon: "icon_unhome.png", activeIcon: "icon_home.png", screen: () => <Pages.HomePage /> },
-  {
-    label: "天天赚钱",
-    icon: "icon_untask.png",
-    activeIcon: "icon_task.png",
-    screen: () => <Pages.TaskSquarePage />,
-  },
-  {
-    label: "悬赏发布",
-    icon: "icon_unreward.png",
-    activeIcon: "icon_reward.png",
-    screen: () => <Pages.RewardTaskPage />,
-    event: "rewardClick",
-  },
-  {
-    label: "我的",
-    icon: "icon_unme.png",
-    activeIcon: "icon_me.png",
-    screen: () => <Pages.MinePage />,
-    event: "meClick",
-  },
+  { label: "首页", ...TAB_ICONS[0], screen: () => <Pages.HomePage /> },
+  { label: "天天赚钱", ...TAB_ICONS[1], screen: () => <Pages.TaskSquarePage /> },
+  { label: "悬赏发布", ...TAB_ICONS[2], screen: () => <Pages.RewardTaskPage />, event: "rewardClick" },
+  { label: "我的", ...TAB_ICONS[3], screen: () => <Pages.MinePage />, event: "meClick" },
 ];
 
 /** A second back press within this many milliseconds leaves the app. */
@@ -111,7 +95,7 @@ export function TabNavigator() {
             >
               <img
                 className={styles.icon}
-                src={`assets/images/${chosen ? tab.activeIcon : tab.icon}`}
+                src={tabIconUrl(chosen ? tab.activeIcon : tab.icon)}
                 alt=""
                 draggable={false}
               />
