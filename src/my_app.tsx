@@ -11,8 +11,7 @@ import { pageRoute } from "./navigator/route";
 import { setLoginExpiredHandler } from "./net/http_mannage";
 import { Pages } from "./pages/registry";
 import { SplashPage } from "./pages/splash_page";
-import { RewardEditProvider, RewardEditProviderContext } from "./provider/reward_edit_provider";
-import { RewardProvider, RewardProviderContext } from "./provider/reward_provider";
+import { HolderStore, HolderStoreContext } from "./provider/change_notifier";
 import { NavigatorManager } from "./utils/navigator_manager";
 import { ScreenUtil } from "./utils/screen_units";
 import { ScreenState, useScreenState } from "./utils/use_screen_state";
@@ -43,8 +42,8 @@ export function startNavigator(): void {
 }
 
 class _RootState extends ScreenState {
-  readonly rewardProvider = new RewardProvider();
-  readonly rewardEditProvider = new RewardEditProvider();
+  /** The publishing state holders, made on first use (their code comes with the publish form). */
+  readonly holders = new HolderStore();
 
   // Once per start: StrictMode's trial remount in development does not register again.
   protected initState(): void {
@@ -52,8 +51,7 @@ class _RootState extends ScreenState {
   }
 
   protected dispose(): void {
-    this.rewardProvider.dispose();
-    this.rewardEditProvider.dispose();
+    this.holders.dispose();
   }
 }
 
@@ -83,7 +81,7 @@ function AppFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The root: WeChat registration, the two publishing state holders, the locale, the navigator. */
+/** The root: WeChat registration, the store of the publishing state holders, the locale, the navigator. */
 export function MyApp() {
   const root = useScreenState(() => new _RootState());
   const locale = useMemo(() => resolveAppLocale(globalThis.navigator?.language), []);
@@ -95,13 +93,11 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={locale.languageCode === "en" ? enUS : zhCN}>
-      <RewardProviderContext.Provider value={root.rewardProvider}>
-        <RewardEditProviderContext.Provider value={root.rewardEditProvider}>
-          <AppFrame>
-            <NavigatorView navigator={rootNavigator} />
-          </AppFrame>
-        </RewardEditProviderContext.Provider>
-      </RewardProviderContext.Provider>
+      <HolderStoreContext.Provider value={root.holders}>
+        <AppFrame>
+          <NavigatorView navigator={rootNavigator} />
+        </AppFrame>
+      </HolderStoreContext.Provider>
     </ConfigProvider>
   );
 }

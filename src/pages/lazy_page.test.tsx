@@ -155,6 +155,8 @@ describe("usePrefetchWhenIdle", () => {
 
   it("fetches the pages a screen opens once the thread is idle, and a hidden pane's only when shown", async () => {
     vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 1000));
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
     try {
       const shownPage = page();
       const hiddenPage = page();
@@ -175,6 +177,7 @@ describe("usePrefetchWhenIdle", () => {
       await act(async () => vi.advanceTimersByTime(5000));
       expect(hiddenPage.preload).toHaveBeenCalledTimes(1);
     } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });
