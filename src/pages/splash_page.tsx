@@ -35,6 +35,8 @@ export class _SplashPageState extends ScreenState {
   private closed = false;
   /** Whether the page left for the frame. */
   private toFrame = false;
+  /** The next page's code (and with a login, home's first answer) was asked for. */
+  private prefetched = false;
   /** Where the logo stands when the page leaves (for the shared-element move). */
   private logo: HTMLElement | null = null;
 
@@ -95,6 +97,9 @@ export class _SplashPageState extends ScreenState {
    * once the thread is idle, so that it never holds up drawing the sign-in page.
    */
   private prefetchNext(token: string | null): void {
+    // Once, by whichever comes first: the countdown's start or a tap on the skip box.
+    if (this.prefetched) return;
+    this.prefetched = true;
     // The toast's code follows, so a failure soon after start still gets its word.
     const toast = () => whenIdle(() => void loadToast());
     if (token) {
@@ -140,6 +145,7 @@ export class _SplashPageState extends ScreenState {
     if (this.left || this.closed) return;
     this.left = true;
     this._cancleTimer();
+    this.prefetchNext(token);
     // The splash stays up while the next page's code arrives (for a while at most:
     // then that page's own loading view takes over), so no loading view flashes between them.
     const next = token ? Pages.TabNavigator : Pages.LoginPage;
