@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from "react";
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from "react";
 import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { bus } from "../utils/event_bus";
@@ -61,6 +61,10 @@ export function TabNavigator() {
   // The page most roads from the frame lead to.
   usePrefetchWhenIdle(Pages.TaskDetailsPage);
   const current = state.currentIndex;
+  // The shown tab is drawn first; the hidden ones join in a transition after that
+  // first draw (at once when tapped), and stay mounted from then on.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => startTransition(() => setAllDrawn(true)), []);
   return (
     <div className={styles.frame}>
       <main className={styles.stack}>
@@ -73,9 +77,11 @@ export function TabNavigator() {
             aria-label={TABS[i].label}
           >
             <PaneShownContext.Provider value={i === current}>
-              <ErrorBoundary retry>
-                <Suspense fallback={<Loading />}>{screen}</Suspense>
-              </ErrorBoundary>
+              {allDrawn || i === current ? (
+                <ErrorBoundary retry>
+                  <Suspense fallback={<Loading />}>{screen}</Suspense>
+                </ErrorBoundary>
+              ) : null}
             </PaneShownContext.Provider>
           </section>
         ))}
@@ -91,7 +97,10 @@ export function TabNavigator() {
               aria-selected={chosen}
               className={styles.item}
               style={{ color: chosen ? state.selectedColor : state.unselectedColor }}
-              onClick={() => state.onTap(i)}
+              onClick={() => {
+                setAllDrawn(true);
+                state.onTap(i);
+              }}
             >
               <img
                 className={styles.icon}
