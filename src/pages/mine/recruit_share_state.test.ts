@@ -138,8 +138,6 @@ describe("the share road", () => {
 
 describe("the share report", () => {
   beforeEach(async () => {
-    // The rest of the endpoint table is in, as after the first screen that used it.
-    await import("../../net/service_table");
     setApiBase("https://api.test");
     SpUtils.useBackend(memoryBackend());
     await SpUtils.save("token", "T0");
