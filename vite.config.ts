@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { appDefines, manifestOutside } from "./scripts/build_settings.ts";
+import { framePreload } from "./scripts/frame_preload.ts";
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -65,7 +66,7 @@ function preloadStart(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   return {
-    plugins: [react(), preloadStart(), manifestOutside()],
+    plugins: [react(), preloadStart(), framePreload(), manifestOutside()],
     base: "./",
     define: appDefines(command, mode, process.env),
     server: {
@@ -86,13 +87,6 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: mode === "test",
       chunkSizeWarningLimit: 2000,
       manifest: true,
-      // A page's chunk fetches the scripts it imports itself. A preload link for
-      // each of them, added when the page is asked for, cost more main-thread time
-      // than the round trips it saved (the four tabs alone needed 36), and on a
-      // phone the files are the app's own. Styles are still loaded before the page draws.
-      modulePreload: {
-        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
-      },
     },
   };
 });

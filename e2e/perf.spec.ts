@@ -35,12 +35,13 @@ test("the splash shows its brand at once and its advert when the answer comes", 
 });
 
 test("a page whose code fails to arrive offers a retry that opens it", async ({ page, request }) => {
-  await openFrame(page, await signIn(request));
-  await page.getByRole("tab", { name: "天天赚钱" }).click();
+  // Failing from the start: the square fetches the page ahead once it is shown.
   let failing = true;
   await page.route(/\/assets\/search_page-[\w-]+\.js$/, (route) =>
     failing ? route.abort("connectionfailed") : route.continue(),
   );
+  await openFrame(page, await signIn(request));
+  await page.getByRole("tab", { name: "天天赚钱" }).click();
   await page.getByRole("button", { name: "搜索" }).click();
   const alert = page.getByRole("alert");
   await expect(alert).toContainText("抱歉遇到了一些小错误");

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -13,7 +13,8 @@ import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 // A benchmark, not a test: it fails only when it cannot measure.
 //
 // BENCH_RUNS (5) runs per network setting, BENCH_APPEND_RUNS (3) runs of the
-// 600-row list, BENCH_OUT (dist-bench/bench.json) where the figures go.
+// 600-row list, BENCH_OUT (dist-bench/bench.json) where the figures go,
+// BENCH_PORT the first of the two ports it serves on (any free ones when unset).
 
 const ROOT = resolve(import.meta.dirname, "..");
 const OUT_DIR = join(ROOT, "dist-bench");
@@ -78,7 +79,7 @@ async function open(
   url: string,
   probe: ProbeOptions,
   token: string | null,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -108,7 +109,7 @@ async function open(
     });
   }
   await page.goto(url, { waitUntil: "commit" });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 const result = (page: Page) =>
@@ -180,7 +181,14 @@ async function openFrame(browser: Browser, setting: Setting, url: string, token:
     browser,
     setting,
     url,
-    { autoSkip: true, watches: [["frame", 'nav[aria-label="主导航"] button']] },
+    {
+      autoSkip: true,
+      watches: [
+        ["frame", 'nav[aria-label="主导航"] button'],
+        // Home's content: its task rows, drawn from its first answer.
+        ["home", 'section[aria-label="首页"] [role="button"]'],
+      ],
+    },
     token,
   );
   return { ...opened, frame: await until(opened.page, "frameUsable") };
@@ -214,8 +222,10 @@ async function appTokenRoad(
 ): Promise<Figures> {
   const { context, page, frame: r } = await openFrame(browser, setting, url, token);
   try {
+    const home = await until(page, "homeUsable");
     const figures: Figures = {
       frameUsable: r.marks.frameUsable,
+      homeContent: home.marks.homeUsable,
       tbtFrame: blockingUntil(r, r.marks.frameUsable),
     };
     // A user looks at the frame a moment before going on.
@@ -244,9 +254,193 @@ async function bareRoad(browser: Browser, setting: Setting, url: string): Promis
       tbtSignin: blockingUntil(r, r.marks.signinUsable),
       // The bare page's first usable screen is its only one.
       frameUsable: r.marks.signinUsable,
+      homeContent: r.marks.signinUsable,
       tbtFrame: blockingUntil(r, r.marks.signinUsable),
       ...details,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits for a mark and gives its time from the last tap. */
+async function sinceTap(page: Page, name: string): Promise<number> {
+  const r = await until(page, `${name}Usable`);
+  return r.marks[`${name}Usable`] - r.marks.tap;
+}
+
+async function tapTop(page: Page, selector: string, text?: string): Promise<void> {
+  const ok = await page.evaluate(
+    ([sel, t]) =>
+      (window as unknown as { __bench: { tapTop(s: string, t?: string): boolean } }).__bench.tapTop(sel, t),
+    [selector, text] as const,
+  );
+  if (!ok) throw new Error(`nothing to tap at ${selector} ${text ?? ""}`);
+}
+
+/** The tabs as a user first opens them from home, and what each shows once drawn. */
+const TAB_OPENINGS: [key: string, label: string, content: string][] = [
+  ["square", "天天赚钱", '[role="tabpanel"][aria-label="全部"] [role="button"]'],
+  ["reward", "悬赏发布", '[aria-label="任务类型"] button'],
+  ["mine", "我的", "nav button"],
+];
+
+/** A tap on a tab, and the time until its content is drawn. */
+async function openTab(page: Page, label: string, content: string, name: string): Promise<number> {
+  await evalIn(
+    page,
+    `__bench.watchIn(${JSON.stringify(name)}, ${JSON.stringify(`section[aria-label="${label}"]`)}, ${JSON.stringify(content)})`,
+  );
+  await tapTop(page, 'nav[aria-label="主导航"] button', label);
+  return sinceTap(page, name);
+}
+
+interface PageOpening {
+  key: string;
+  tab: string;
+  /** Taps on the top route before the measured one. */
+  before: [selector: string, text?: string][];
+  tap: [selector: string, text?: string];
+}
+
+/** The heavy pages, each from where a user opens it. */
+const PAGE_OPENINGS: PageOpening[] = [
+  {
+    key: "topUp",
+    tab: "悬赏发布",
+    before: [],
+    tap: ['section[aria-label="悬赏发布"] button', "充值推广金额"],
+  },
+  {
+    key: "publish",
+    tab: "悬赏发布",
+    before: [],
+    tap: ['section[aria-label="悬赏发布"] [aria-label="任务类型"] button'],
+  },
+  { key: "withdraw", tab: "我的", before: [], tap: ['section[aria-label="我的"] button', "去提现"] },
+  { key: "details", tab: "我的", before: [], tap: ['section[aria-label="我的"] nav button', "我的明细"] },
+  {
+    key: "poster",
+    tab: "我的",
+    before: [['section[aria-label="我的"] nav button', "收徒推广"]],
+    tap: ["button", "分享收徒赚钱"],
+  },
+];
+
+const back = async (page: Page) => {
+  await tapTop(page, 'button[aria-label="返回"]');
+  await page.waitForTimeout(700);
+};
+
+async function openPage(page: Page, p: PageOpening, name: string): Promise<number> {
+  await tapTop(page, 'nav[aria-label="主导航"] button', p.tab);
+  await page.waitForTimeout(300);
+  for (const [selector, text] of p.before) {
+    await evalIn(page, `__bench.watchTop("${name}Before")`);
+    await tapTop(page, selector, text);
+    await sinceTap(page, `${name}Before`);
+    await page.waitForTimeout(500);
+  }
+  await evalIn(page, `__bench.watchTop(${JSON.stringify(name)})`);
+  await tapTop(page, ...p.tap);
+  const took = await sinceTap(page, name);
+  await page.waitForTimeout(600);
+  await back(page);
+  for (let i = 0; i < p.before.length; i++) await back(page);
+  return took;
+}
+
+/** Each tab's and each heavy page's first and second opening, from the tap to its content. */
+async function appOpeningsRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  const { context, page } = await openFrame(browser, setting, url, token);
+  try {
+    await until(page, "homeUsable");
+    await page.waitForTimeout(1500);
+    const figures: Figures = {};
+    for (const round of [1, 2]) {
+      for (const [key, label, content] of TAB_OPENINGS) {
+        figures[`${key}${round === 1 ? "First" : "Second"}`] = await openTab(
+          page,
+          label,
+          content,
+          `${key}${round}`,
+        );
+        await page.waitForTimeout(400);
+      }
+      await tapTop(page, 'nav[aria-label="主导航"] button', "首页");
+      await page.waitForTimeout(600);
+    }
+    for (const p of PAGE_OPENINGS) {
+      figures[`${p.key}First`] = await openPage(page, p, `${p.key}1`);
+      figures[`${p.key}Second`] = await openPage(page, p, `${p.key}2`);
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The poster: from the tap that opens it through its idle capture and a share
+ * to a WeChat chat, the longest task and the blocking time.
+ */
+async function appPosterRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  const { context, page } = await openFrame(browser, setting, url, token);
+  try {
+    await until(page, "homeUsable");
+    await page.waitForTimeout(1500);
+    await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
+    await page.waitForTimeout(800);
+    await evalIn(page, `__bench.watchTop("share")`);
+    await tapTop(page, 'section[aria-label="我的"] nav button', "收徒推广");
+    await sinceTap(page, "share");
+    await page.waitForTimeout(800);
+    await evalIn(page, `__bench.watchTop("poster")`);
+    await tapTop(page, "button", "分享收徒赚钱");
+    const from = (await until(page, "poster")).marks.tap;
+    await page.waitForTimeout(4000);
+    await tapTop(page, "button", "分享朋友圈");
+    await page.waitForTimeout(800);
+    await tapTop(page, "button", "微信好友");
+    await page.waitForTimeout(3000);
+    const tasks = (await result(page)).longTasks.filter(([start]) => start >= from);
+    return {
+      posterLongest: tasks.reduce((n, [, d]) => Math.max(n, d), 0),
+      posterBlocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Script time over 10 s with home (and its carousel) hidden behind the account tab. */
+async function appHiddenIdleRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  const { context, page, cdp } = await openFrame(browser, setting, url, token);
+  try {
+    await until(page, "homeUsable");
+    await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
+    await page.waitForTimeout(3000);
+    await cdp.send("Performance.enable");
+    const script = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+    const before = await script();
+    await page.waitForTimeout(10_000);
+    return { hiddenIdleScript: ((await script()) - before) * 1000 };
   } finally {
     await context.close();
   }
@@ -349,11 +543,25 @@ const LABELS: [key: string, label: string][] = [
   ["splash", "splash shown"],
   ["signinUsable", "sign-in usable (after the skip)"],
   ["frameUsable", "frame usable, stored token"],
+  ["homeContent", "home content painted, stored token"],
   ["tbtSignin", "total blocking time, sign-in road"],
   ["tbtFrame", "total blocking time, stored token"],
   ["detailFirst", "first detail opening"],
   ["detailSecond", "second detail opening"],
 ];
+
+const OPENING_LABELS: [key: string, label: string][] = [
+  ...[
+    ...TAB_OPENINGS.map(([key, label]) => [key, `the ${label} tab`]),
+    ...PAGE_OPENINGS.map((p) => [p.key, `page ${p.key}`]),
+  ].flatMap(([key, label]) => [
+    [`${key}First`, `${label}, first opening`],
+    [`${key}Second`, `${label}, second opening`],
+  ]),
+  ["posterLongest", "poster capture, longest task"],
+  ["posterBlocking", "poster capture, blocking time"],
+  ["hiddenIdleScript", "hidden tab idle 10 s, script time"],
+] as [string, string][];
 
 function printTable(rows: Row[]): void {
   const f = (x: number | null, digits = 0) => (x === null ? "-" : x.toFixed(digits));
@@ -377,8 +585,10 @@ function printTable(rows: Row[]): void {
 async function main(): Promise<void> {
   build();
   // Pictures as PNGs, as the operator's server sends them (the stand-in's SVGs would be laid out on the page's thread).
-  const app = await startServer({ port: 0, distDir: join(OUT_DIR, "app"), rasterPictures: true });
-  const bare = await startServer({ port: 0, distDir: join(OUT_DIR, "bare") });
+  // BENCH_PORT (and the one after it) where a machine gives out fixed ports; any free ones otherwise.
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  const app = await startServer({ port, distDir: join(OUT_DIR, "app"), rasterPictures: true });
+  const bare = await startServer({ port: port && port + 1, distDir: join(OUT_DIR, "bare") });
   growSquare(app);
   const token = await signIn(app);
   const browser = await chromium.launch({ executablePath: chromePath() });
@@ -419,6 +629,28 @@ async function main(): Promise<void> {
         );
       }
     }
+
+    // Openings, the poster and a hidden tab's idle time, at CPU 4x (the app's own roads, no bare twin).
+    const openings: Figures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`openings, poster and idle, run ${run}/${RUNS}...\n`);
+      openings.push({
+        ...(await appOpeningsRoad(browser, SETTINGS[0], app.url, token)),
+        ...(await appPosterRoad(browser, SETTINGS[0], app.url, token)),
+        ...(await appHiddenIdleRoad(browser, SETTINGS[0], app.url, token)),
+      });
+    }
+    for (const [key, label] of OPENING_LABELS) {
+      rows.push(
+        summarise(
+          `${label}, ${SETTINGS[0].name}`,
+          "ms",
+          openings.map((f) => f[key] ?? null),
+          [],
+        ),
+      );
+    }
+    raw.openings = { app: openings, bare: [] };
 
     const appendSetting = SETTINGS[0];
     const appAppends: Figures[] = [];

@@ -22,6 +22,9 @@ export function installProbe(options: ProbeOptions): void {
     __bench: ProbeResult & {
       watch(name: string, selector: string, text?: string): void;
       tap(selector: string, text?: string): boolean;
+      tapTop(selector: string, text?: string): boolean;
+      watchTop(name: string): void;
+      watchIn(name: string, scope: string, selector: string): void;
       appendRun(listSelector: string, rowSelector: string, untilRows: number, api: string): Promise<void>;
     };
   };
@@ -65,6 +68,58 @@ export function installProbe(options: ProbeOptions): void {
     marks.tap = performance.now();
     el.click();
     return true;
+  };
+
+  // The route on top: the last layer that is not leaving.
+  const topLayer = () => {
+    const layers = Array.from(document.querySelectorAll<HTMLElement>("[data-route-id]:not([data-leaving])"));
+    return layers[layers.length - 1] ?? null;
+  };
+
+  /** A tap on what the top route shows (covered pages keep their own buttons beneath it). */
+  const tapTop = (selector: string, text?: string) => {
+    const layer = topLayer();
+    const el = Array.from(layer?.querySelectorAll<HTMLElement>(selector) ?? []).find(
+      (e) => text === undefined || (e.textContent ?? "").includes(text),
+    );
+    if (!el) return false;
+    marks.tap = performance.now();
+    el.click();
+    return true;
+  };
+
+  // Content is drawn when the box holds no loading view, more than a bar's few parts, and its pictures decoded.
+  const contentIn = (box: HTMLElement | null) =>
+    box !== null &&
+    box.querySelector('[role="status"]') === null &&
+    box.querySelectorAll("p, li, span, input, textarea, img, button, [role='button']").length > 3 &&
+    Array.from(box.querySelectorAll("img")).every((i) => i.complete);
+
+  /** "<name>" once a new route is on top with its content drawn; "<name>Usable" a task later. */
+  const watchTop = (name: string) => {
+    const before = Number(topLayer()?.dataset.routeId ?? 0);
+    const check = () => {
+      if (marks[name] !== undefined) return;
+      const layer = topLayer();
+      if (!layer || Number(layer.dataset.routeId) <= before || !contentIn(layer))
+        return requestAnimationFrame(check);
+      marks[name] = performance.now();
+      setTimeout(() => (marks[`${name}Usable`] = performance.now()), 0);
+    };
+    check();
+  };
+
+  /** As `watch`, for content inside `scope` (a tab's pane): `selector` there and drawn. */
+  const watchIn = (name: string, scope: string, selector: string) => {
+    const check = () => {
+      if (marks[name] !== undefined) return;
+      const box = document.querySelector<HTMLElement>(scope);
+      if (!box || box.getAttribute("aria-hidden") || !box.querySelector(selector) || !contentIn(box))
+        return requestAnimationFrame(check);
+      marks[name] = performance.now();
+      setTimeout(() => (marks[`${name}Usable`] = performance.now()), 0);
+    };
+    check();
   };
 
   /**
@@ -116,6 +171,9 @@ export function installProbe(options: ProbeOptions): void {
     },
     watch,
     tap,
+    tapTop,
+    watchTop,
+    watchIn,
     appendRun,
   };
 

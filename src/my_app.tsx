@@ -12,8 +12,7 @@ import { pageRoute } from "./navigator/route";
 import { setLoginExpiredHandler } from "./net/http_mannage";
 import { Pages } from "./pages/registry";
 import { SplashPage } from "./pages/splash_page";
-import { RewardEditProvider, RewardEditProviderContext } from "./provider/reward_edit_provider";
-import { RewardProvider, RewardProviderContext } from "./provider/reward_provider";
+import { HolderStore, HolderStoreContext } from "./provider/change_notifier";
 import { NavigatorManager } from "./utils/navigator_manager";
 import { ScreenUtil } from "./utils/screen_units";
 import { dropToastsOf, setToastOwner } from "./utils/toast";
@@ -57,8 +56,8 @@ export function startNavigator(): void {
 }
 
 class _RootState extends ScreenState {
-  readonly rewardProvider = new RewardProvider();
-  readonly rewardEditProvider = new RewardEditProvider();
+  /** The publishing state holders, made on first use (their code comes with the publish form). */
+  readonly holders = new HolderStore();
 
   // Once per start: StrictMode's trial remount in development does not register again.
   protected initState(): void {
@@ -66,8 +65,7 @@ class _RootState extends ScreenState {
   }
 
   protected dispose(): void {
-    this.rewardProvider.dispose();
-    this.rewardEditProvider.dispose();
+    this.holders.dispose();
   }
 }
 
@@ -97,7 +95,7 @@ function AppFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The root: WeChat registration, the two publishing state holders, the locale, the navigator. */
+/** The root: WeChat registration, the store of the publishing state holders, the locale, the navigator. */
 export function MyApp() {
   const root = useScreenState(() => new _RootState());
   const locale = useMemo(() => resolveAppLocale(globalThis.navigator?.language), []);
@@ -109,13 +107,11 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={locale.languageCode === "en" ? enUS : zhCN}>
-      <RewardProviderContext.Provider value={root.rewardProvider}>
-        <RewardEditProviderContext.Provider value={root.rewardEditProvider}>
-          <AppFrame>
-            <NavigatorView navigator={rootNavigator} />
-          </AppFrame>
-        </RewardEditProviderContext.Provider>
-      </RewardProviderContext.Provider>
+      <HolderStoreContext.Provider value={root.holders}>
+        <AppFrame>
+          <NavigatorView navigator={rootNavigator} />
+        </AppFrame>
+      </HolderStoreContext.Provider>
     </ConfigProvider>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { createNativeWeChat } from "./wechat.native";
 import { isNative } from "./platform";
 import { createWebWeChat } from "./wechat.web";
 
@@ -53,8 +52,26 @@ const noWeChat: WeChatSdk = {
   shareImage: async () => false,
 };
 
+/** A layer fetched with its first call (registration, soon after start): the browser build never loads the native one. */
+function layerLoadedOnUse(load: () => Promise<WeChatSdk>): WeChatSdk {
+  let layer: Promise<WeChatSdk> | null = null;
+  const call =
+    <K extends keyof WeChatSdk>(name: K) =>
+    (...args: Parameters<WeChatSdk[K]>): Promise<boolean> => {
+      layer ??= load();
+      return layer.then((s) => (s[name] as (...a: Parameters<WeChatSdk[K]>) => Promise<boolean>)(...args));
+    };
+  return {
+    register: call("register"),
+    isInstalled: call("isInstalled"),
+    auth: call("auth"),
+    pay: call("pay"),
+    shareImage: call("shareImage"),
+  };
+}
+
 const sdk: WeChatSdk = isNative
-  ? createNativeWeChat(sinks)
+  ? layerLoadedOnUse(() => import("./wechat.native").then((m) => m.createNativeWeChat(sinks)))
   : __STAND_INS__
     ? createWebWeChat(sinks)
     : noWeChat;

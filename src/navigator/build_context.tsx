@@ -17,6 +17,10 @@ interface RouteScope {
 }
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);
+/** True while a page route lies over this one (kept apart so that covering re-draws only its readers). */
+export const RouteCoveredContext = createContext(false);
+/** False inside a kept-alive pane that is not the one shown (a hidden tab). */
+export const PaneShownContext = createContext(true);
 
 const rootContext: BuildContext = { navigator: rootNavigator, route: null };
 
@@ -26,6 +30,14 @@ export function useBuildContext(): BuildContext {
 
 export function useRouteVisible(): boolean {
   return useContext(RouteScopeContext)?.visible ?? true;
+}
+
+/** Whether the screen is in sight: its pane shown, its route neither covered nor leaving. */
+export function useOnScreen(): boolean {
+  const visible = useRouteVisible();
+  const covered = useContext(RouteCoveredContext);
+  const pane = useContext(PaneShownContext);
+  return visible && !covered && pane;
 }
 
 /**

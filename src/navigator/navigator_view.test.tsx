@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { renderApp } from "../test/navigator_harness";
 import { NavigatorUtil } from "../utils/navigator_util";
-import { useBuildContext, type BuildContext } from "./build_context";
+import { useBuildContext, useOnScreen, type BuildContext } from "./build_context";
 import { showBottomSheet, showDialog } from "./dialogs";
 
 function Counter({ label }: { label: string }) {
@@ -18,7 +18,28 @@ function Capture({ children }: { children?: React.ReactNode }) {
   return <>{children}</>;
 }
 
+function Sight({ label }: { label: string }) {
+  return <p>{`${label} ${useOnScreen() ? "in sight" : "out of sight"}`}</p>;
+}
+
 describe("navigator view", () => {
+  it("tells a page it is out of sight while a page covers it, not while a dialog does", async () => {
+    renderApp(
+      <Capture>
+        <Sight label="first" />
+      </Capture>,
+    );
+    const first = captured;
+    act(() => void showDialog(first, () => <p>dialog</p>));
+    expect(screen.getByText("first in sight")).toBeInTheDocument();
+    act(() => NavigatorUtil.pop(null));
+    act(() => NavigatorUtil.push(first, <Sight label="second" />));
+    expect(screen.getByText("first out of sight")).toBeInTheDocument();
+    expect(screen.getByText("second in sight")).toBeInTheDocument();
+    act(() => NavigatorUtil.pop(null));
+    expect(screen.getByText("first in sight")).toBeInTheDocument();
+  });
+
   it("keeps a covered page mounted with its state", () => {
     renderApp(
       <Capture>

@@ -2,7 +2,7 @@ import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
 import type { AppNavigator, DrawnRoute } from "./app_navigator";
-import { RouteScopeContext, type BuildContext } from "./build_context";
+import { RouteCoveredContext, RouteScopeContext, type BuildContext } from "./build_context";
 import type { Route } from "./route";
 import { guardTaps } from "./tap_guard";
 import styles from "./navigator_view.module.css";
@@ -60,10 +60,12 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
       aria-hidden={covered || undefined}
     >
       <RouteScopeContext.Provider value={scope}>
-        {/* A page whose code is on its way shows the loading view; one that failed to arrive, a retry. */}
-        <ErrorBoundary retry>
-          <Suspense fallback={<Loading />}>{route.page}</Suspense>
-        </ErrorBoundary>
+        <RouteCoveredContext.Provider value={covered}>
+          {/* A page whose code is on its way shows the loading view; one that failed to arrive, a retry. */}
+          <ErrorBoundary retry>
+            <Suspense fallback={<Loading />}>{route.page}</Suspense>
+          </ErrorBoundary>
+        </RouteCoveredContext.Provider>
       </RouteScopeContext.Provider>
     </div>
   );

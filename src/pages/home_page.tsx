@@ -13,7 +13,9 @@ import { NoDataPage } from "../widgets/no_data_page";
 import { HEADER_TEXT, StatusText } from "../widgets/paged_list";
 import { AdSwiper } from "./home/ad_swiper";
 import { GridTab } from "./home/grid_tab";
+import { homeAhead } from "./home/home_ahead";
 import { NOTICE_KEY, NOTICE_MESSAGE, NOTICE_TITLE, noticeDue } from "./home/home_rules";
+import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { showTaskRuleDialog } from "./task_square/task_rule_dialog";
 import { TaskSummaryRow } from "./task_square/task_row";
@@ -50,8 +52,9 @@ export class _HomePageState extends ScreenState {
     cancelAnimationFrame(this.frame);
   }
 
+  /** The first load takes the answer the splash may have asked for already. */
   _getHomeData(): Promise<HomeEntity | null> {
-    return ServiceMethod.getHomeData();
+    return this.generation === 1 ? homeAhead.take() : ServiceMethod.getHomeData();
   }
 
   /** Starts a load that alone decides the view from now on; the shown content stays meanwhile. */
@@ -149,6 +152,16 @@ function Content({ state }: { state: _HomePageState }) {
 export function HomePage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _HomePageState(context));
+  usePrefetchWhenIdle(
+    Pages.TaskDetailsPage,
+    Pages.MessagePage,
+    Pages.CustomerServicePage,
+    Pages.CheckinPage,
+    Pages.NewTaskPage,
+    Pages.DailyTaskPage,
+    Pages.BeginnerQuidePage,
+    Pages.WebViewPage,
+  );
   const { height } = useScreenSize();
   const view = state.view;
   // A refresh under way keeps the earlier content on screen.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
-import { inTurn, lazyPage } from "./lazy_page";
+import { PaneShownContext } from "../navigator/build_context";
+import { inTurn, lazyPage, usePrefetchWhenIdle, type LazyPage } from "./lazy_page";
 
 /** A loader whose first `failures` fetches fail. */
 function flakyPage(failures: number) {
@@ -141,6 +142,43 @@ describe("inTurn", () => {
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       host.off("unhandledRejection", unhandled);
+    }
+  });
+});
+
+describe("usePrefetchWhenIdle", () => {
+  function Screen({ pages }: { pages: LazyPage<never>[] }) {
+    usePrefetchWhenIdle(...pages);
+    return null;
+  }
+  const page = () => Object.assign(() => null, { preload: vi.fn(async () => {}), isLoaded: () => false });
+
+  it("fetches the pages a screen opens once the thread is idle, and a hidden pane's only when shown", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 1000));
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
+    try {
+      const shownPage = page();
+      const hiddenPage = page();
+      const draw = (hiddenShown: boolean) => (
+        <>
+          <Screen pages={[shownPage]} />
+          <PaneShownContext.Provider value={hiddenShown}>
+            <Screen pages={[hiddenPage]} />
+          </PaneShownContext.Provider>
+        </>
+      );
+      const view = render(draw(false));
+      expect(shownPage.preload).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(5000));
+      expect(shownPage.preload).toHaveBeenCalledTimes(1);
+      expect(hiddenPage.preload).not.toHaveBeenCalled();
+      view.rerender(draw(true));
+      await act(async () => vi.advanceTimersByTime(5000));
+      expect(hiddenPage.preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
     }
   });
 });

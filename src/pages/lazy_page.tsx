@@ -1,4 +1,5 @@
 import { use, useDeferredValue, useEffect, type ComponentType } from "react";
+import { useOnScreen } from "../navigator/build_context";
 import { Loading } from "../widgets/loading";
 
 /** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
@@ -6,6 +7,8 @@ export interface LazyPage<P extends object> {
   (props: P): React.ReactNode;
   /** Fetches the page's chunk ahead of its first use; a failed fetch can be tried again. */
   preload(): Promise<unknown>;
+  /** Whether the code is in, so a draw does not suspend. */
+  isLoaded(): boolean;
   displayName?: string;
 }
 
@@ -74,6 +77,7 @@ export function lazyPage<P extends object>(
     return <Component {...props} />;
   }) as LazyPage<P>;
   Page.preload = preload;
+  Page.isLoaded = () => loaded !== null;
   Page.displayName = name;
   return Page;
 }
@@ -119,7 +123,17 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
   return () => clearTimeout(handle);
 }
 
-/** Prefetches pages the screen is likely to open next, once it has drawn and the thread is idle. */
+/**
+ * Prefetches the pages the screen opens, once it is in sight and the thread is
+ * idle (a hidden tab fetches nothing until it is shown).
+ */
 export function usePrefetchWhenIdle(...pages: LazyPage<never>[]): void {
-  useEffect(() => whenIdle(() => prefetch(...pages)), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const shown = useOnScreen();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (shown ? whenIdle(() => prefetch(...pages)) : undefined), [shown]);
+}
+
+/** Props for what opens `pages`: their code is asked for as the finger goes down, before the tap ends. */
+export function opensOnPress(...pages: LazyPage<never>[]): { onPointerDown: () => void } {
+  return { onPointerDown: () => prefetch(...pages) };
 }

@@ -87,6 +87,7 @@ export class _LoginPageState extends ScreenState {
   }
 
   async _login(code: string, channel: number): Promise<void> {
+    let signedIn = false;
     try {
       const token = await ServiceMethod.getWxLogin(code, channel);
       if (!this.mounted) return;
@@ -94,11 +95,13 @@ export class _LoginPageState extends ScreenState {
         showToast(FAILED, { position: "center" });
         return;
       }
+      signedIn = true;
       NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
     } catch {
       // The gateway has shown the failure; the page stays.
     } finally {
-      this.busy = false;
+      // Signed in, the page stays busy until the frame's code is in and replaces it.
+      if (!signedIn) this.busy = false;
     }
   }
 }

@@ -13,6 +13,7 @@ import { Loading } from "../widgets/loading";
 import { MenuRow } from "./mine/menu_row";
 import { Divider } from "./mine/page_shell";
 import { shortestMoneyText, yuanText } from "../utils/money";
+import { opensOnPress, usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import styles from "./mine_page.module.css";
 
@@ -180,6 +181,16 @@ function Header({ state }: { state: _MinePageState }) {
 export function MinePage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _MinePageState());
+  usePrefetchWhenIdle(
+    Pages.WithDrawPage,
+    Pages.BingAliPayPage,
+    Pages.MineDetailsPage,
+    Pages.MyTaskPage,
+    Pages.SharePage,
+    Pages.InvitationCodePage,
+    Pages.SettingPage,
+    Pages.AboutPage,
+  );
   useBus("meClick", () => void state._getMeData());
   const record = state.record;
 
@@ -208,7 +219,12 @@ export function MinePage() {
               <p className={styles.cardLabel}>我的余额</p>
               <p className={styles.balance}>￥{shortestMoneyText(record.accountMoney)}</p>
             </div>
-            <button type="button" className={styles.withdraw} onClick={() => void state.withdraw(context)}>
+            <button
+              type="button"
+              className={styles.withdraw}
+              {...opensOnPress(Pages.WithDrawPage, Pages.BingAliPayPage)}
+              onClick={() => void state.withdraw(context)}
+            >
               去提现
             </button>
           </section>

@@ -5,8 +5,8 @@ import { inTurn, lazyPage } from "./lazy_page";
 
 // The four tabs: the frame builds them all with its first draw, so their chunks
 // are fetched beside the frame's and the frame arrives with its tabs. They are
-// asked for in turn, so that their style links and module set-up do not all
-// fall in one task.
+// asked for in turn, the shown one first, so that their style links and module
+// set-up do not all fall in one task.
 const HomePage = lazyPage("HomePage", () => import("./home_page").then((m) => m.HomePage));
 const TaskSquarePage = lazyPage("TaskSquarePage", () =>
   import("./task_square_page").then((m) => m.TaskSquarePage),
@@ -27,10 +27,10 @@ export const Pages = {
     () =>
       inTurn([
         () => import("./tab_navigator"),
-        MinePage.preload,
-        RewardTaskPage.preload,
-        TaskSquarePage.preload,
         HomePage.preload,
+        TaskSquarePage.preload,
+        RewardTaskPage.preload,
+        MinePage.preload,
       ]).then(([m]) => m.TabNavigator),
     { sliced: true },
   ),

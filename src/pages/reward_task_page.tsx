@@ -7,6 +7,7 @@ import { useBus } from "../utils/use_bus";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Loading } from "../widgets/loading";
 import { NoDataPage } from "../widgets/no_data_page";
+import { opensOnPress, usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { NetImage } from "./reward_task/net_image";
 import { balanceText, pulishText, refundableText } from "./reward_task/reward_task_rules";
@@ -130,7 +131,12 @@ function Body({ state, entity }: { state: _RewardTaskPageState; entity: RewardEn
   return (
     <div className={styles.scroll}>
       <Card state={state} entity={entity} />
-      <button type="button" className={styles.topUp} onClick={() => state.openRecharge(context)}>
+      <button
+        type="button"
+        className={styles.topUp}
+        {...opensOnPress(Pages.RechargeAmountPage)}
+        onClick={() => state.openRecharge(context)}
+      >
         <span className={styles.topUpLabel}>充值推广金额</span>
         <span className={styles.topUpEnd}>
           微信充值
@@ -148,6 +154,7 @@ function Body({ state, entity }: { state: _RewardTaskPageState; entity: RewardEn
             type="button"
             role="listitem"
             className={styles.cell}
+            {...opensOnPress(Pages.RewardReleasePage)}
             onClick={() => state.openType(context, entity, index)}
           >
             <NetImage
@@ -167,6 +174,12 @@ function Body({ state, entity }: { state: _RewardTaskPageState; entity: RewardEn
 export function RewardTaskPage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _RewardTaskPageState());
+  usePrefetchWhenIdle(
+    Pages.RewardReleasePage,
+    Pages.RechargeAmountPage,
+    Pages.AuditManagementPage,
+    Pages.RefundPage,
+  );
   useBus("inviteCode", (code) => state.setInviteCode(code));
   useBus("start", () => state.load());
   useBus("rewardClick", () => state.load());

@@ -3,9 +3,12 @@ import { SplashReturnparm } from "../model/splash_entity";
 import { HttpMannage } from "../net/http_mannage";
 import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
+import { homeAhead } from "./home/home_ahead";
 import { SplashPage } from "./splash_page";
 
-vi.mock("../net/service_method", () => ({ ServiceMethod: { getSplash: vi.fn() } }));
+vi.mock("../net/service_method", () => ({
+  ServiceMethod: { getSplash: vi.fn(), getHomeData: vi.fn(async () => null) },
+}));
 vi.mock("../net/http_mannage", () => ({ HttpMannage: { getToken: vi.fn() } }));
 vi.mock("./registry", async () => {
   const { fakePage } = await import("../test/fake_pages");
@@ -103,6 +106,21 @@ describe("SplashPage", () => {
     expect(shown()).toBe("frame");
     await tick(10_000);
     expect(pages(nav)).toBe(1);
+  });
+
+  it("a skip that reads the login before the countdown does still starts home's first load, once, and shows 0s", async () => {
+    advert({ countTime: 5 });
+    vi.mocked(ServiceMethod.getHomeData).mockClear();
+    homeAhead.drop();
+    // The countdown's read of the stored login is the slow one.
+    getToken.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r("token"), 500)));
+    renderApp(<SplashPage />);
+    await tick(10);
+    fireEvent.click(screen.getByRole("button", { name: /跳过/ }));
+    expect(screen.getByRole("button", { name: /跳过/ })).toHaveTextContent("0s 跳过");
+    await tick(1000);
+    expect(shown()).toBe("frame");
+    expect(ServiceMethod.getHomeData).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -8,8 +8,11 @@ import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { webUrl } from "../utils/web_url";
 import { heroDepart } from "../widgets/hero";
 import { loadToast } from "../utils/toast";
+import { preloadListed } from "../utils/preload_listed";
+import { homeAhead } from "./home/home_ahead";
 import { prefetch, whenIdle } from "./lazy_page";
 import { Pages } from "./registry";
+import { FIRST_BAR_ICONS } from "./tab_icons";
 import styles from "./splash_page.module.css";
 
 const PLACEHOLDER = "assets/images/image_ky_wk.png";
@@ -17,6 +20,8 @@ const PLACEHOLDER = "assets/images/image_ky_wk.png";
 const LOGO = "assets/images/logo_150.webp";
 /** The longest the splash waits for the next page's code once it leaves (ms). */
 const LEAVE_WAIT = 3000;
+/** Where index.html lists the frame's files (written by the build). */
+const FRAME_FILES_ID = "frame-files";
 
 export class _SplashPageState extends ScreenState {
   /** Seconds left, shown in the skip box. */
@@ -28,6 +33,10 @@ export class _SplashPageState extends ScreenState {
   private left = false;
   /** The skip box is drawn at once, so a tap may come before the page has opened: only a close ends it. */
   private closed = false;
+  /** Whether the page left for the frame. */
+  private toFrame = false;
+  /** The next page's code (and with a login, home's first answer) was asked for. */
+  private prefetched = false;
   /** Where the logo stands when the page leaves (for the shared-element move). */
   private logo: HTMLElement | null = null;
 
@@ -43,6 +52,8 @@ export class _SplashPageState extends ScreenState {
   protected dispose(): void {
     this.closed = true;
     this._cancleTimer();
+    // Home's early answer is for the frame this page opens; any other road leaves it to nobody.
+    if (!this.toFrame) homeAhead.drop();
   }
 
   async _getSplashData(): Promise<SplashReturnparm | null> {
@@ -74,6 +85,9 @@ export class _SplashPageState extends ScreenState {
 
   async _jumpOverTimer(): Promise<void> {
     if (this.left) return;
+    // The box answers the tap at once, whatever the next page still waits for.
+    this._cancleTimer();
+    this.setState(() => (this.count = 0));
     const token = await HttpMannage.getToken();
     this.leave(token);
   }
@@ -83,10 +97,17 @@ export class _SplashPageState extends ScreenState {
    * once the thread is idle, so that it never holds up drawing the sign-in page.
    */
   private prefetchNext(token: string | null): void {
+    // Once, by whichever comes first: the countdown's start or a tap on the skip box.
+    if (this.prefetched) return;
+    this.prefetched = true;
     // The toast's code follows, so a failure soon after start still gets its word.
     const toast = () => whenIdle(() => void loadToast());
-    if (token) Pages.TabNavigator.preload().then(toast, toast);
-    else
+    if (token) {
+      // Everything the frame and its shown tab need, in one wave, with home's first answer beside it.
+      preloadListed(FRAME_FILES_ID, FIRST_BAR_ICONS);
+      homeAhead.start();
+      Pages.TabNavigator.preload().then(toast, toast);
+    } else
       Pages.LoginPage.preload().then(
         () => {
           whenIdle(() => prefetch(Pages.TabNavigator));
@@ -111,6 +132,7 @@ export class _SplashPageState extends ScreenState {
     if (url === null) return;
     this.left = true;
     this._cancleTimer();
+    this.toFrame = true;
     NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
     // The splash page is gone by now; the web page goes on the same navigator, over the frame.
     NavigatorUtil.push(
@@ -123,6 +145,7 @@ export class _SplashPageState extends ScreenState {
     if (this.left || this.closed) return;
     this.left = true;
     this._cancleTimer();
+    this.prefetchNext(token);
     // The splash stays up while the next page's code arrives (for a while at most:
     // then that page's own loading view takes over), so no loading view flashes between them.
     const next = token ? Pages.TabNavigator : Pages.LoginPage;
@@ -133,6 +156,7 @@ export class _SplashPageState extends ScreenState {
     void Promise.race([arrived, new Promise((r) => setTimeout(r, LEAVE_WAIT))]).then(() => {
       if (this.closed) return;
       if (token) {
+        this.toFrame = true;
         NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
       } else {
         heroDepart("logo", this.logo);

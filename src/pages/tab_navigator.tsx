@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from "react";
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from "react";
 import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { bus } from "../utils/event_bus";
@@ -6,7 +6,8 @@ import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
-import { useWillPop } from "../navigator/build_context";
+import { PaneShownContext, useWillPop } from "../navigator/build_context";
+import { TAB_ICONS, tabIconUrl } from "./tab_icons";
 import styles from "./tab_navigator.module.css";
 
 interface Tab {
@@ -19,27 +20,10 @@ interface Tab {
 }
 
 export const TABS: readonly Tab[] = [
-  { label: "首页", icon: "icon_unhome.png", activeIcon: "icon_home.png", screen: () => <Pages.HomePage /> },
-  {
-    label: "天天赚钱",
-    icon: "icon_untask.png",
-    activeIcon: "icon_task.png",
-    screen: () => <Pages.TaskSquarePage />,
-  },
-  {
-    label: "悬赏发布",
-    icon: "icon_unreward.png",
-    activeIcon: "icon_reward.png",
-    screen: () => <Pages.RewardTaskPage />,
-    event: "rewardClick",
-  },
-  {
-    label: "我的",
-    icon: "icon_unme.png",
-    activeIcon: "icon_me.png",
-    screen: () => <Pages.MinePage />,
-    event: "meClick",
-  },
+  { label: "首页", ...TAB_ICONS[0], screen: () => <Pages.HomePage /> },
+  { label: "天天赚钱", ...TAB_ICONS[1], screen: () => <Pages.TaskSquarePage /> },
+  { label: "悬赏发布", ...TAB_ICONS[2], screen: () => <Pages.RewardTaskPage />, event: "rewardClick" },
+  { label: "我的", ...TAB_ICONS[3], screen: () => <Pages.MinePage />, event: "meClick" },
 ];
 
 /** A second back press within this many milliseconds leaves the app. */
@@ -77,6 +61,10 @@ export function TabNavigator() {
   // The page most roads from the frame lead to.
   usePrefetchWhenIdle(Pages.TaskDetailsPage);
   const current = state.currentIndex;
+  // The shown tab is drawn first; the hidden ones join in a transition after that
+  // first draw (at once when tapped), and stay mounted from then on.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => startTransition(() => setAllDrawn(true)), []);
   return (
     <div className={styles.frame}>
       <main className={styles.stack}>
@@ -88,9 +76,13 @@ export function TabNavigator() {
             aria-hidden={i !== current || undefined}
             aria-label={TABS[i].label}
           >
-            <ErrorBoundary retry>
-              <Suspense fallback={<Loading />}>{screen}</Suspense>
-            </ErrorBoundary>
+            <PaneShownContext.Provider value={i === current}>
+              {allDrawn || i === current ? (
+                <ErrorBoundary retry>
+                  <Suspense fallback={<Loading />}>{screen}</Suspense>
+                </ErrorBoundary>
+              ) : null}
+            </PaneShownContext.Provider>
           </section>
         ))}
       </main>
@@ -105,11 +97,14 @@ export function TabNavigator() {
               aria-selected={chosen}
               className={styles.item}
               style={{ color: chosen ? state.selectedColor : state.unselectedColor }}
-              onClick={() => state.onTap(i)}
+              onClick={() => {
+                setAllDrawn(true);
+                state.onTap(i);
+              }}
             >
               <img
                 className={styles.icon}
-                src={`assets/images/${chosen ? tab.activeIcon : tab.icon}`}
+                src={tabIconUrl(chosen ? tab.activeIcon : tab.icon)}
                 alt=""
                 draggable={false}
               />

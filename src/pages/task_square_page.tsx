@@ -5,6 +5,7 @@ import { bus } from "../utils/event_bus";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { MyTab } from "../widgets/my_tab";
+import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { TasKItemPage } from "./task_square/task_item_page";
 import { showTaskRuleDialog } from "./task_square/task_rule_dialog";
@@ -56,6 +57,7 @@ export class _TaskSquarePageState extends ScreenState {
 export function TaskSquarePage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _TaskSquarePageState());
+  usePrefetchWhenIdle(Pages.TaskDetailsPage, Pages.SearchPage);
   const swiper = useRef<SwiperRef>(null);
 
   return (

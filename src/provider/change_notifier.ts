@@ -32,9 +32,39 @@ export class ChangeNotifier {
   getVersion = (): number => this.version;
 }
 
-/** The context a holder is looked up by, with a hook that reads it and redraws on each change. */
+/**
+ * Where the root keeps the app's shared holders: each is made when a screen
+ * first asks for it, so its code comes with that screen, and lives as long as
+ * the root.
+ */
+export class HolderStore {
+  private readonly made = new Map<string, ChangeNotifier>();
+
+  get<T extends ChangeNotifier>(name: string, make: () => T): T {
+    let holder = this.made.get(name);
+    if (!holder) {
+      holder = make();
+      this.made.set(name, holder);
+    }
+    return holder as T;
+  }
+
+  dispose(): void {
+    for (const holder of this.made.values()) holder.dispose();
+    this.made.clear();
+  }
+}
+
+export const HolderStoreContext = createContext<HolderStore | null>(null);
+
+/**
+ * The context a holder can be given by (tests), with a hook that reads it, or
+ * the root's store's own one, and redraws on each change.
+ */
 export function holderContext<T extends ChangeNotifier>(
   name: string,
+  /** Makes the root's own one; without it the holder must be given (a screen's own). */
+  make?: () => T,
 ): {
   Context: Context<T | null>;
   use: () => T;
@@ -42,7 +72,9 @@ export function holderContext<T extends ChangeNotifier>(
   const Context = createContext<T | null>(null);
   Context.displayName = name;
   const use = (): T => {
-    const holder = useContext(Context);
+    const given = useContext(Context);
+    const store = useContext(HolderStoreContext);
+    const holder = given ?? (make ? store?.get(name, make) : undefined);
     if (!holder) throw new Error(`${name} is not provided above this screen`);
     useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
     return holder;

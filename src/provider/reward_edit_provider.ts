@@ -91,7 +91,7 @@ export class RewardEditProvider extends StepListHolder {
   }
 }
 
-const holder = holderContext<RewardEditProvider>("RewardEditProvider");
+const holder = holderContext("RewardEditProvider", () => new RewardEditProvider());
 export const RewardEditProviderContext = holder.Context;
 /** Looks up the app's `RewardEditProvider` and redraws when it notifies. */
 export const useRewardEditProvider = holder.use;

@@ -12,7 +12,7 @@ export class RewardProvider extends StepListHolder {
   }
 }
 
-const holder = holderContext<RewardProvider>("RewardProvider");
+const holder = holderContext("RewardProvider", () => new RewardProvider());
 export const RewardProviderContext = holder.Context;
 /** Looks up the app's `RewardProvider` and redraws when it notifies. */
 export const useRewardProvider = holder.use;

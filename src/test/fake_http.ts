@@ -9,6 +9,11 @@ import {
 import { encodeJson } from "../net/json";
 import { onToast, resetToasts } from "../utils/toast";
 
+// Tests that talk to the fake server through the real endpoints find the rest of
+// the endpoint table in, as a screen after the first does (its first fetch would
+// otherwise fall inside a test's waiting time). Imported after the test file's mocks.
+await import("../net/service_table");
+
 /** What the fake server does with one request. */
 export type Reply =
   | { status: number; json: unknown }

@@ -7,6 +7,11 @@ if (typeof document !== "undefined") {
   const { cleanup } = await import("@testing-library/react");
   const { installAntdRender } = await import("../utils/antd_render");
   installAntdRender();
+  // A test's page is never idle: what screens fetch ahead when idle stays out of
+  // component tests (tests of that road give their own idle callback).
+  const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  idle.requestIdleCallback = () => 0;
+  idle.cancelIdleCallback = () => {};
 
   // A picture drawn with src="" is a fault (the browser may fetch the page again): the test fails.
   let emptySrc = false;

@@ -1,56 +1,46 @@
-export interface CompressOptions {
-  /** 0 to 100. */
-  quality: number;
-  /** The picture is scaled down no further than this width and this height. */
-  minWidth: number;
-  minHeight: number;
-  format: "jpeg" | "png";
-}
+import {
+  compressBlob,
+  type CompressAnswer,
+  type CompressOptions,
+  type CompressRequest,
+} from "./compress_core";
 
-/**
- * The longest side that scales (width x height) down as far as the minimums
- * allow: by the larger of the two ratios, never up. Null when nothing shrinks.
- */
-export function targetLongestSide(
-  width: number,
-  height: number,
-  minWidth: number,
-  minHeight: number,
-): number | null {
-  if (width <= 0 || height <= 0) return null;
-  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
-  if (scale >= 1) return null;
-  return Math.round(Math.max(width, height) * scale);
-}
-
-async function imageSize(file: Blob): Promise<{ width: number; height: number }> {
-  const bitmap = await createImageBitmap(file);
-  try {
-    return { width: bitmap.width, height: bitmap.height };
-  } finally {
-    bitmap.close();
-  }
-}
+export { targetLongestSide, type CompressOptions } from "./compress_core";
 
 let serial = 0;
 
+/** Compresses on a thread of its own, so the page never stalls; null where no worker can start. */
+function inWorker(request: CompressRequest): Promise<Blob> | null {
+  if (typeof Worker === "undefined") return null;
+  let worker: Worker;
+  try {
+    // Bundled by the build as a file of the app's own.
+    worker = new Worker(new URL("./image_compress.worker.ts", import.meta.url), { type: "module" });
+  } catch {
+    return null;
+  }
+  return new Promise<Blob>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<CompressAnswer>) => {
+      worker.terminate();
+      if ("ok" in e.data) resolve(e.data.ok);
+      else reject(new Error(e.data.error));
+    };
+    worker.onerror = (e) => {
+      worker.terminate();
+      reject(new Error(e.message || "the compression worker failed"));
+    };
+    worker.postMessage(request);
+  });
+}
+
 /**
  * Compresses a picture into a new file of the app's own (named `name`-time-n),
- * leaving the picked original untouched. Runs on the page itself: the
- * library's worker would fetch its code from a CDN.
+ * leaving the picked original untouched. Off the page's thread where a worker
+ * can run (the library's own worker would fetch its code from a CDN).
  */
 export async function compressImage(file: File, options: CompressOptions, name = "image"): Promise<File> {
-  const { width, height } = await imageSize(file);
-  const longest = targetLongestSide(width, height, options.minWidth, options.minHeight);
+  const out = (await inWorker({ file, options })) ?? (await compressBlob(file, options));
   const type = options.format === "png" ? "image/png" : "image/jpeg";
-  // Fetched with the first picture: its set-up alone costs start-up time on a slow phone.
-  const { default: imageCompression } = await import("browser-image-compression");
-  const out = await imageCompression(file, {
-    fileType: type,
-    initialQuality: options.quality / 100,
-    maxWidthOrHeight: longest ?? undefined,
-    useWebWorker: false,
-  });
   const ext = options.format === "png" ? "png" : "jpg";
   return new File([out], `${name}_${Date.now()}_${++serial}.${ext}`, { type, lastModified: Date.now() });
 }

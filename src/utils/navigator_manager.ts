@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, NavigatorObserver } from "../navigator/app_navigator";
+import { openWhenCodeIn } from "../navigator/page_code";
 import { pageRoute, sidewaysPageRoute, type Route } from "../navigator/route";
 
 export type PageBuilder = () => ReactNode;
@@ -103,9 +104,18 @@ export class NavigatorManager implements NavigatorObserver {
 
   /** Pushes a named page with the sideways transition; `builder` overrides the table. */
   pushNamed<T = unknown>(routeName: string, builder?: PageBuilder): Promise<T | undefined> {
+    const navigator = this.navigator;
     const build = builder ?? NavigatorManager.configRoutes.get(routeName);
-    if (!this.navigator || !build) return Promise.resolve(undefined);
-    return this.navigator.push(sidewaysPageRoute<T>(build(), { name: routeName }));
+    if (!navigator || !build) return Promise.resolve(undefined);
+    const route = sidewaysPageRoute<T>(build(), { name: routeName });
+    openWhenCodeIn(
+      navigator,
+      navigator.top,
+      route.page,
+      () => void navigator.push(route),
+      () => route.didComplete(undefined),
+    );
+    return route.popped;
   }
 
   /** Pushes the named route and removes every route beneath it. */

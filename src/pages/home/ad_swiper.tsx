@@ -1,7 +1,7 @@
 import { Swiper } from "antd-mobile";
 import { useState } from "react";
 import type { HomeReturnparmBannerlist } from "../../model";
-import { useBuildContext } from "../../navigator/build_context";
+import { useBuildContext, useOnScreen } from "../../navigator/build_context";
 import { bannerJump } from "./home_rules";
 import { runJump } from "./web_jump";
 import styles from "./ad_swiper.module.css";
@@ -26,15 +26,19 @@ function Slide({ banner }: { banner: HomeReturnparmBannerlist }) {
   );
 }
 
-/** The banner carousel: every banner in order, on by itself every 3 seconds, with dots. */
+/**
+ * The banner carousel: every banner in order, on by itself every 3 seconds, with
+ * dots; it stands still while out of sight (its tab hidden or its page covered).
+ */
 export function AdSwiper({ bannerList }: { bannerList: readonly HomeReturnparmBannerlist[] }) {
   const context = useBuildContext();
+  const onScreen = useOnScreen();
   if (bannerList.length === 0) return null;
   return (
     <div className={styles.frame} role="region" aria-label="轮播图">
       <Swiper
         className={styles.swiper}
-        autoplay
+        autoplay={onScreen}
         autoplayInterval={3000}
         loop
         indicatorProps={{ className: styles.dots }}

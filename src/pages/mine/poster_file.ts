@@ -4,7 +4,8 @@ import { SHARE_POSTER_NAME, TempDir } from "../../bridges/temp_dir";
 export async function _capturePng(area: HTMLElement): Promise<Blob | null> {
   try {
     const { toBlob } = await import("html-to-image");
-    return await toBlob(area, { pixelRatio: 1, cacheBust: false });
+    // The app draws with the system's fonts: nothing to embed, and the search through every style sheet is skipped.
+    return await toBlob(area, { pixelRatio: 1, cacheBust: false, skipFonts: true });
   } catch (e) {
     console.error("The poster capture failed:", e instanceof Error ? e.message : e);
     return null;

@@ -1,7 +1,9 @@
+import { useEffect } from "react";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { showBottomSheet } from "../../navigator/dialogs";
 import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
+import { whenIdle } from "../lazy_page";
 import { Loading } from "../../widgets/loading";
 import { BottomSharepage } from "./bottom_sharepage";
 import {
@@ -31,6 +33,8 @@ export function RecruitSharePage(props: RecruitSharePageProps) {
   const context = useBuildContext();
   const state = useScreenState(() => new _RecruitSharePageState(props));
   const code = state.code;
+  // The capture is made while the page stands idle, so a share tap only sends it.
+  useEffect(() => (code ? whenIdle(() => state.preparePoster()) : undefined), [code, state]);
   return (
     <div className={styles.page} ref={(el) => state.setBoundary(el)}>
       <AppBarWd title={state.title} />

@@ -32,6 +32,8 @@ export class _RecruitSharePageState extends ScreenState {
   /** Share roads run one after another, so two never write the poster at once. */
   private roads: Promise<void> = Promise.resolve();
   private releaseShare: (() => void) | null = null;
+  /** The poster was asked for ahead of any share. */
+  private prepared = false;
 
   constructor(readonly props: RecruitSharePageProps) {
     super();
@@ -80,17 +82,32 @@ export class _RecruitSharePageState extends ScreenState {
     return road;
   }
 
+  /** Makes the poster ahead of the first share (once the page is idle), as a road of its own. */
+  preparePoster(): void {
+    if (this.posterPath !== null || this.prepared) return;
+    this.prepared = true;
+    this.roads = this.roads
+      .then(() => this.makePoster())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  private async makePoster(): Promise<string | null> {
+    if (this.posterPath !== null) return this.posterPath;
+    if (!this.mounted || !this.boundary) return null;
+    const path = await writePoster(this.boundary);
+    // A failed capture leaves the path unset, so the next tap tries again.
+    if (path === null || !this.mounted) return null;
+    this.setState(() => (this.posterPath = path));
+    return path;
+  }
+
   private async road(target: number): Promise<void> {
     if (!this.mounted) return;
-    let path = this.posterPath;
-    if (path === null) {
-      if (!this.boundary) return;
-      path = await writePoster(this.boundary);
-      // A failed capture leaves the path unset, so the next tap tries again.
-      if (path === null || !this.mounted) return;
-      const made = path;
-      this.setState(() => (this.posterPath = made));
-    }
+    const path = await this.makePoster();
+    if (path === null) return;
     if (target === WECHAT_CHAT) await this._shareWxImage(`file://${path}`, "session");
     else if (target === WECHAT_MOMENTS) await this._shareWxImage(`file://${path}`, "timeline");
     else if (target === QQ_FRIEND) await this.onClickShare(path);

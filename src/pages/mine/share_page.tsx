@@ -6,6 +6,7 @@ import { shortestMoneyText } from "../../utils/money";
 import { useLoad } from "../../utils/use_load";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { Loading } from "../../widgets/loading";
+import { usePrefetchWhenIdle } from "../lazy_page";
 import { Pages } from "../registry";
 import { InviteSteps } from "./invite_steps";
 import styles from "./share_page.module.css";
@@ -26,6 +27,7 @@ const STEPS = [
 /** The recruiting page: what students earned, the rewards, how to recruit, and the two ways to invite. */
 export function SharePage(_props: SharePageProps) {
   const load = useLoad(() => ServiceMethod.getStudentData());
+  usePrefetchWhenIdle(Pages.RecruitSharePage, Pages.FaceToFacePage);
   // No failure view: a refused or failed load leaves the loading view up.
   const summary = load.status === "done" ? load.value : null;
   return (

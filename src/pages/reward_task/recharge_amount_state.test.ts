@@ -139,7 +139,8 @@ describe("the payment's answer", () => {
     const { state, route } = await paying();
     state.onPayResponse({ errCode: errCode as number, errStr: null });
     expect(start).toHaveBeenCalledTimes(want.start);
-    expect(route.isActive).toBe(!want.replaced);
+    // The result page replaces this one once its code is in.
+    await vi.waitFor(() => expect(route.isActive).toBe(!want.replaced));
     expect(toasts).toEqual(want.toasts);
     expect(state.busy).toBe(want.busy);
   });
