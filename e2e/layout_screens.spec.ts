@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { craftLongAnswers, LONG } from "./long_texts";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
-import { signIn, storeToken, shelfCards, topRoute } from "./support";
+import { settled, shelfCards, signIn, storeToken, topRoute } from "./support";
 
 // Layout where layout is the behaviour: boxes that must not overlap, lines
 // that must stay in their cards whatever the server sends.
@@ -177,6 +177,7 @@ async function openReview(page: Page) {
   await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
   await top(page).getByRole("button", { name: "审核" }).first().click();
   await expect(top(page).getByRole("heading", { name: "详情" })).toBeVisible();
+  await settled(page);
 }
 
 test("the review's reason counter sits under the text, counting an emoji once", async ({ page }) => {

@@ -170,6 +170,11 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
 export const topRoute = (page: Page): Locator =>
   page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
 
+/** Waits until the route on top has finished its opening transition, so boxes read from it hold still. */
+export async function settled(page: Page): Promise<void> {
+  await topRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 /** From the publisher's tab, opens 审核管理 on its 已上架 tab; gives that tab's cards holding `text`. */
 export async function shelfCards(page: Page, text: string): Promise<Locator> {
   await page.getByRole("tab", { name: "悬赏发布" }).click();
