@@ -31,7 +31,7 @@ export interface Shot {
   open(page: Page): Promise<void>;
   faults?: Fault[];
   seed?(state: State): void;
-  /** Captured while an answer is still on its way. */
+  /** Captured without waiting for the network to fall quiet (an answer still on its way, a toast still up). */
   busy?: boolean;
   /** Milliseconds to wait after the walk before the capture. */
   settle?: number;
@@ -191,7 +191,9 @@ function states(screen: Screen, path: string, empty?: (s: State) => void): Shot[
       name: `${screen.name}-failure`,
       title: `${screen.title}: 加载失败 (HTTP 500)`,
       faults: [{ path, kind: "http", status: 500 }],
-      settle: 1200,
+      // Before the gateway's toast is gone.
+      busy: true,
+      settle: 900,
     },
     {
       ...base,
