@@ -257,6 +257,8 @@ export const SHOTS: Shot[] = [
     title: "启动页广告 (网页)",
     user: "doer",
     start: "bare",
+    // A long countdown, so a slow machine still finds the advert to tap.
+    seed: (s) => (s.splash.countTime = 10),
     open: async (page) => {
       await page.goto("/");
       await page.getByRole("button", { name: "广告" }).click();
@@ -654,6 +656,21 @@ export const SHOTS: Shot[] = [
     },
     "mission/api/reviewDetail",
   ),
+  {
+    name: "review-verdict-busy",
+    title: "审核详情: 提交审核中",
+    user: "publisher",
+    busy: true,
+    settle: 300,
+    faults: [{ path: "mission/api/review", kind: "delay", ms: 20_000 }],
+    open: async (page) => {
+      await openOrders(page);
+      await tap(top(page), "审核");
+      await heading(page, "详情");
+      await tap(top(page), "确认合格");
+      await page.getByTestId("loading-overlay").waitFor();
+    },
+  },
   {
     name: "review-reason",
     title: "审核详情: 不合格原因, 滑到底",
