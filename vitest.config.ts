@@ -7,7 +7,12 @@ export default defineConfig((env) =>
       globals: true,
       environment: "jsdom",
       setupFiles: ["./src/test/setup.ts"],
-      include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts", "fixtures/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "devserver/**/*.test.ts",
+        "fixtures/**/*.test.ts",
+        "scripts/**/*.test.ts",
+      ],
       css: { modules: { classNameStrategy: "non-scoped" } },
     },
   }),
