@@ -11,7 +11,7 @@ import { SHOTS, registryPages, type Shot, type User } from "./gallery_shots";
 // It fails when a registry page has no capture or a walk does not arrive.
 //
 // GALLERY_PORT (9600): the first port of the stand-ins, one per worker;
-// GALLERY_WORKERS (4); GALLERY_ONLY: a part of the shot names, to capture only those.
+// GALLERY_WORKERS (4); GALLERY_ONLY: parts of shot names (comma-separated), to capture only those.
 
 const ROOT = resolve(import.meta.dirname, "..");
 const OUT_DIR = join(ROOT, "dist-gallery");
@@ -218,7 +218,7 @@ ${figures}
 
 async function main(): Promise<void> {
   const names = registryPages(readFileSync(join(ROOT, "src", "pages", "registry.ts"), "utf8"));
-  const shots = SHOTS.filter((s) => s.name.includes(ONLY));
+  const shots = SHOTS.filter((s) => ONLY.split(",").some((part) => s.name.includes(part)));
   build();
   rmSync(OUT_DIR, { recursive: true, force: true });
   mkdirSync(OUT_DIR, { recursive: true });

@@ -66,6 +66,15 @@ const grid = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "功能入口" }).getByRole("button", { name }).click();
 const panel = (page: Page, label: string) => top(page).getByRole("tabpanel", { name: label, exact: true });
 const dialog = (page: Page) => page.getByRole("dialog").last().waitFor();
+/** Scrolls every scrolling box of the route on top to its end. */
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator("*")
+    .evaluateAll((els) => {
+      for (const el of els)
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== "visible")
+          el.scrollTop = el.scrollHeight;
+    });
 const PICTURE = readFileSync(resolve(import.meta.dirname, "..", "public", "assets", "images", "logo.png"));
 const picture = (name: string) => ({ name, mimeType: "image/png", buffer: PICTURE });
 
@@ -323,6 +332,22 @@ export const SHOTS: Shot[] = [
     (s) => (s.tasks = []),
   ),
   {
+    name: "square-end",
+    title: "天天赚钱: 滑到底",
+    user: "doer",
+    open: async (page) => {
+      await tab(page, "天天赚钱");
+      const list = panel(page, "全部");
+      await list.getByRole("button").first().waitFor();
+      const end = list.getByText("没有啦!");
+      for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(400);
+      }
+      await end.waitFor();
+    },
+  },
+  {
     name: "square-rules",
     title: "天天赚钱: 任务规则",
     user: "doer",
@@ -405,11 +430,7 @@ export const SHOTS: Shot[] = [
     user: "doer",
     open: async (page) => {
       await openSquareRow(page);
-      await top(page)
-        .locator("*")
-        .evaluateAll((els) => {
-          for (const el of els) if (el.scrollHeight > el.clientHeight + 4) el.scrollTop = el.scrollHeight;
-        });
+      await scrollToEnd(page);
     },
   },
   {
@@ -475,7 +496,7 @@ export const SHOTS: Shot[] = [
       await field("发布数量").pressSequentially("10");
       await field("竞价费用").pressSequentially("5");
       await tap(top(page), /预计费用/);
-      await top(page).getByRole("button", { name: "申请发布" }).scrollIntoViewIfNeeded();
+      await scrollToEnd(page);
     },
   },
   {
@@ -679,7 +700,7 @@ export const SHOTS: Shot[] = [
       await openOrders(page);
       await tap(top(page), "审核");
       await top(page).getByLabel("不合格原因").fill("截图里看不到用户ID，请重新上传完整的截图😀");
-      await top(page).getByRole("button", { name: "不合格" }).scrollIntoViewIfNeeded();
+      await scrollToEnd(page);
     },
   },
   ...states(
@@ -965,6 +986,15 @@ export const SHOTS: Shot[] = [
     "mine/api/data",
   ),
   { name: "mine-doer", title: "我的 (有师傅)", user: "doer", open: (page) => openMine(page) },
+  {
+    name: "mine-scrolled",
+    title: "我的: 滑到底",
+    user: "account",
+    open: async (page) => {
+      await openMine(page);
+      await scrollToEnd(page);
+    },
+  },
   {
     name: "bind-alipay",
     title: "绑定支付宝",
