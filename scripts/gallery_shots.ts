@@ -269,8 +269,18 @@ export const SHOTS: Shot[] = [
     // A long countdown, so a slow machine still finds the advert to tap.
     seed: (s) => (s.splash.countTime = 10),
     open: async (page) => {
-      await page.goto("/");
-      await page.getByRole("button", { name: "广告" }).click();
+      // The advert shows only when its answer beats the first second of the
+      // countdown; a start that missed it is made again, from the cache.
+      for (let attempt = 1; ; attempt++) {
+        await page.goto("/");
+        const tapped = await page
+          .getByRole("button", { name: "广告" })
+          .click({ timeout: 3000 })
+          .then(() => true)
+          .catch(() => false);
+        if (tapped) break;
+        if (attempt === 4) throw new Error("the splash advert never showed");
+      }
       await heading(page, "Lumetra");
     },
   },
