@@ -242,6 +242,8 @@ async function main(): Promise<void> {
         while (next < shots.length) {
           const i = next++;
           captures[i] = await worker.capture(shots[i], i);
+          // A busy machine can make a walk miss its moment: one more try.
+          if (captures[i].error) captures[i] = await worker.capture(shots[i], i);
           const c = captures[i];
           console.log(`${c.error ? "FAIL" : "ok  "} ${c.file}${c.error ? `: ${c.error}` : ""}`);
         }

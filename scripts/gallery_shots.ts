@@ -979,6 +979,11 @@ export const SHOTS: Shot[] = [
     user: "doer",
     open: async (page) => {
       await grid(page, "新手任务");
+      // The rows act once the newcomer's status has come.
+      await page
+        .getByRole("button", { name: /^完成2个任务 / })
+        .filter({ hasText: "已完成" })
+        .waitFor();
       await page.getByRole("button", { name: /^分享朋友圈 / }).click();
       await heading(page, "分享朋友圈");
     },
