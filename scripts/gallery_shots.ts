@@ -231,7 +231,10 @@ export const SHOTS: Shot[] = [
     title: "启动页",
     user: null,
     start: "bare",
-    settle: 200,
+    // Captured during its countdown.
+    seed: (s) => (s.splash.countTime = 10),
+    busy: true,
+    settle: 300,
     open: async (page) => {
       await page.goto("/");
       await page.getByRole("button", { name: /s 跳过$/ }).waitFor();
