@@ -9,6 +9,7 @@ export default tseslint.config(
       "dist",
       "dist-test",
       "dist-bench",
+      "dist-gallery",
       ".ts6*",
       "node_modules",
       "android",

@@ -72,6 +72,7 @@ function LogoutDialog({ context, close }: { context: BuildContext; close: () => 
 function _showDialog(context: BuildContext): void {
   void showDialog(context, (close) => <LogoutDialog context={context} close={() => close()} />, {
     bodyClassName: styles.frame,
+    ownSize: true,
   });
 }
 

@@ -151,6 +151,7 @@ export function TaskItemPage({ type }: { type: number }) {
   return (
     <PagedList
       loader={state.loader}
+      className={styles.list}
       rowsClassName={styles.rows}
       rowKey={(row, index) => `${String(row.id)}-${index}`}
       extraData={state.givingUpVersion}

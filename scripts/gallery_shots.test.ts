@@ -1,0 +1,19 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { Pages } from "../src/pages/registry";
+import { SHOTS, registryPages } from "./gallery_shots";
+
+// The gallery checks its captures against the registry's names as the source
+// declares them; they must be the registry's keys and the pages' own names.
+
+test("the registry's declared names are its keys and its pages' names", () => {
+  const source = readFileSync(resolve(import.meta.dirname, "..", "src", "pages", "registry.ts"), "utf8");
+  expect(registryPages(source).sort()).toEqual(Object.keys(Pages).sort());
+  for (const [key, page] of Object.entries(Pages)) expect(page.displayName).toBe(key);
+});
+
+test("every shot has a file name of its own", () => {
+  const names = SHOTS.map((s) => s.name);
+  expect(new Set(names).size).toBe(names.length);
+  for (const name of names) expect(name).toMatch(/^[a-z0-9-]+$/);
+});
