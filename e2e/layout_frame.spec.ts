@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { signIn, storeToken, topRoute } from "./support";
+import { settled, signIn, storeToken, topRoute } from "./support";
 
 // Layout that is the behaviour: dialogs in the middle of the screen, and the
 // tab bar and the fixed bottom buttons drawn over the content, never under it.
@@ -131,6 +131,7 @@ test("the publish form's button stays over the form wherever it is scrolled", as
   await page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first().click();
   const button = top(page).getByRole("button", { name: "申请发布" });
   await expect(button).toBeVisible();
+  await settled(page);
   await expectReachable(button);
   await scrollAll(page, "end");
   await expectReachable(button);
@@ -147,6 +148,7 @@ test("the task detail's button stays over the steps wherever they are scrolled",
     .click();
   const button = top(page).getByRole("button", { name: "点击报名" });
   await expect(button).toBeVisible();
+  await settled(page);
   await expectReachable(button);
   await scrollAll(page, "end");
   await expectReachable(button);
