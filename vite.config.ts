@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "
 import react from "@vitejs/plugin-react";
 import { appDefines, manifestOutside } from "./scripts/build_settings.ts";
 import { framePreload } from "./scripts/frame_preload.ts";
+import { toolkitLayer } from "./scripts/toolkit_layer.ts";
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -69,6 +70,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), preloadStart(), framePreload(), manifestOutside()],
     base: "./",
     define: appDefines(command, mode, process.env),
+    css: { postcss: { plugins: [toolkitLayer()] } },
     server: {
       host: "127.0.0.1",
       // The stand-in takes only its own host, so the proxy names it (addresses in answers point at it).

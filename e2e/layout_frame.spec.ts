@@ -162,3 +162,33 @@ test("the task detail's button stays over the steps wherever they are scrolled",
     });
   expect(textEnd).toBeLessThanOrEqual((await button.boundingBox())!.y);
 });
+
+test("the account forms' confirm button sits centred under its fields", async ({ page }) => {
+  await openApp(page);
+  await tabBar(page).getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "去提现" }).click();
+  const button = top(page).getByRole("button", { name: "确认" });
+  await expect(button).toBeVisible();
+  await settled(page);
+  const box = (await button.boundingBox())!;
+  expect(box.x).toBeGreaterThan(5);
+  expect(Math.abs(box.x - (WIDTH - box.x - box.width))).toBeLessThanOrEqual(1);
+  // Rounded ends, as its design draws them, whatever style sheet came last.
+  expect(parseFloat(await button.evaluate((el) => getComputedStyle(el).borderTopLeftRadius))).toBeGreaterThan(
+    box.height / 2 - 1,
+  );
+});
+
+test("the check-in's answer shows above its button, not over it", async ({ page }) => {
+  // The newcomer's check-in leads nowhere else, so its page stays with the answer.
+  await openApp(page, testAuthCode("newbie"));
+  await page.getByRole("navigation", { name: "功能入口" }).getByRole("button", { name: "每日签到" }).click();
+  const button = top(page).getByRole("button", { name: "立即签到" });
+  await expect(button).toBeVisible();
+  await settled(page);
+  await button.click();
+  const toast = page.locator(".adm-toast-main", { hasText: "签到成功" });
+  await expect(toast).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  expect(t.y + t.height).toBeLessThanOrEqual((await button.boundingBox())!.y);
+});

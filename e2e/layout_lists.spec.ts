@@ -54,7 +54,7 @@ test("a bottom toast reads on any background and leaves the tab bar free", async
   // The toolkit's own sheet has arrived with the toast, and the app's look still holds.
   const toolkitLoaded = await page.evaluate(() =>
     Array.from(document.styleSheets).some((sheet) =>
-      Array.from(sheet.cssRules).some((r) => r.cssText.startsWith(".adm-toast-mask .adm-toast-main")),
+      Array.from(sheet.cssRules).some((r) => r.cssText.includes(".adm-toast-mask .adm-toast-main {")),
     ),
   );
   expect(toolkitLoaded).toBe(true);

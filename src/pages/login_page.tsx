@@ -1,9 +1,11 @@
+import { useRef } from "react";
 import { App } from "@capacitor/app";
 import { WeChat, WX_SUCCESS, type WeChatAuthResponse } from "../bridges/wechat";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
 import { ServiceMethod } from "../net/service_method";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { showToast } from "../utils/toast";
+import { useBottomToastsClearOf } from "../utils/toast_clearance";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Hero } from "../widgets/hero";
 import { Pages } from "./registry";
@@ -110,6 +112,9 @@ export class _LoginPageState extends ScreenState {
 export function LoginPage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _LoginPageState(context));
+  // A login expiry lands here with its word in a bottom toast, whose usual place is this button.
+  const loginButton = useRef<HTMLButtonElement>(null);
+  useBottomToastsClearOf(context.route, () => loginButton.current);
   return (
     <div className={styles.page}>
       <div className={styles.top}>
@@ -119,7 +124,12 @@ export function LoginPage() {
         <img className={styles.wordmark} src="assets/images/spltext.png" alt="" draggable={false} />
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.loginButton} onClick={() => void state._loginClick()}>
+        <button
+          ref={loginButton}
+          type="button"
+          className={styles.loginButton}
+          onClick={() => void state._loginClick()}
+        >
           <img className={styles.wechat} src="assets/images/wechat.png" alt="" draggable={false} />
           <span>微信登录</span>
         </button>

@@ -11,6 +11,7 @@ import {
   showToast,
   shortened,
 } from "./toast";
+import { keepBottomToastsClearOf } from "./toast_clearance";
 
 vi.mock("antd-mobile/es/components/toast", () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
 
@@ -52,6 +53,35 @@ describe("toasts", () => {
     expect(Toast.clear).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(Toast.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends a bottom toast above the button its page keeps clear, only while that page is on top", () => {
+    const page = {};
+    let top: unknown = page;
+    setToastOwner(() => top);
+    const button = document.createElement("button");
+    button.getBoundingClientRect = () => ({ top: 530 }) as DOMRect;
+    const release = keepBottomToastsClearOf(page, () => button);
+    const drawn = () => vi.mocked(Toast.show).mock.calls.at(-1)![0] as { maskStyle?: object };
+    try {
+      showToast("登录过期,请重新登录");
+      expect(drawn().maskStyle).toEqual({ "--toast-end": "530px" });
+      showToast("居中", { position: "center" });
+      vi.advanceTimersByTime(2000);
+      expect(drawn().maskStyle).toBeUndefined();
+      top = {};
+      showToast("别的页");
+      vi.advanceTimersByTime(2000);
+      expect(drawn().maskStyle).toBeUndefined();
+      top = page;
+      release();
+      showToast("放开之后");
+      vi.advanceTimersByTime(2000);
+      expect(drawn().maskStyle).toBeUndefined();
+    } finally {
+      release();
+      setToastOwner(() => null);
+    }
   });
 
   it("keeps a bounded number waiting, dropping the oldest waiting one", () => {

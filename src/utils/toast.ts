@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+import { clearTargetOf, onClearanceChange } from "./toast_clearance";
 import styles from "./toast.module.css";
 
 export type ToastPosition = "top" | "center" | "bottom";
@@ -59,13 +61,27 @@ export function loadToast(): Promise<void> {
   return arriving;
 }
 
+/** Where a bottom toast must end (px from the top), or null for its usual place. */
+function clearTop(item: Pending): number | null {
+  if (item.position !== "bottom") return null;
+  const target = clearTargetOf(ownerNow());
+  return target ? target.getBoundingClientRect().top : null;
+}
+
+// A page that keeps clear (the sign-in page after a login expiry) may arrive while its toast is up.
+onClearanceChange(() => {
+  if (current) draw(current);
+});
+
 function draw(item: Pending): void {
+  const top = clearTop(item);
   antd?.show({
     content: item.text,
     position: item.position,
     duration: 0,
     maskClickable: true,
-    maskClassName: styles.toast,
+    maskClassName: top === null ? styles.toast : `${styles.toast} ${styles.clear}`,
+    maskStyle: top === null ? undefined : ({ "--toast-end": `${top}px` } as CSSProperties),
   });
 }
 

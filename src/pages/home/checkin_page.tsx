@@ -1,10 +1,12 @@
-import { Button } from "antd-mobile";
+import { Button, type ButtonRef } from "antd-mobile";
+import { useRef } from "react";
 import type { SignData } from "../../model/sign_data_entity";
 import type { Int } from "../../model/schema";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { showToast } from "../../utils/toast";
+import { useBottomToastsClearOf } from "../../utils/toast_clearance";
 import { useFuture } from "../../utils/use_load";
 import { ScreenState, useScreenState } from "../../utils/use_screen_state";
 import { webUrl } from "../../utils/web_url";
@@ -124,6 +126,9 @@ export function CheckinPage(_props: CheckinPageProps) {
 
 function CheckinBody({ state }: { state: _CheckinPageState }) {
   const cells = signedCells(state.streak);
+  // The check-in's answer is a bottom toast, whose usual place is this button.
+  const button = useRef<ButtonRef>(null);
+  useBottomToastsClearOf(useBuildContext().route, () => button.current?.nativeElement ?? null);
   return (
     <div className={styles.body}>
       <img className={styles.backdrop} src="assets/images/bj_sign.png" alt="" draggable={false} />
@@ -136,6 +141,7 @@ function CheckinBody({ state }: { state: _CheckinPageState }) {
           已连续签到<span className={styles.accent}> {String(state.streak ?? 0)}天</span>
         </p>
         <Button
+          ref={button}
           className={`${styles.button} ${state.signed ? styles.done : styles.open}`}
           loading={state.signing}
           onClick={() => state._onSignClick()}
