@@ -1,12 +1,10 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { FRAME_FILES_ID } from "../src/utils/preload_listed";
 
 // With a stored login the splash asks for the whole frame at once: the build
 // lists the frame's files, from the bundle graph, in index.html, and the
 // splash adds a preload for each. Without the list the frame's imports would be
 // found one level at a time, a round trip each.
-
-/** The element of index.html that holds the list. */
-export const FRAME_FILES_ID = "frame-files";
 
 /** The modules the frame opens with, in the order they are wanted: the frame, the shown tab, the hidden ones. */
 export const FRAME_MODULES = [

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { State } from "../devserver/store";
+import { LIST_END } from "../e2e/support";
 
 // What the gallery captures: each shot is a walk from the app's start (signed in
 // as one of the stand-in's users, on the tab frame) to what a user sees, with
@@ -352,7 +353,7 @@ export const SHOTS: Shot[] = [
       await tab(page, "天天赚钱");
       const list = panel(page, "全部");
       await list.getByRole("button").first().waitFor();
-      const end = list.getByText("没有啦!");
+      const end = list.getByText(LIST_END);
       for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
         await scrollToEnd(page);
         await page.waitForTimeout(400);

@@ -1,12 +1,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 import { MADE_UP_VALUES } from "./build_settings";
 
 // A release carries nothing of the browser stand-ins: these texts are theirs
 // (WeChat's made-up sign-in code and payment notice, the test controls of
 // WeChat, QQ and the gallery) or the made-up values of the stand-in builds.
 export const STAND_IN_TEXTS: readonly string[] = [
-  "wx-test-code",
+  TEST_AUTH_CODE,
   "__wechat/pay",
   "__lumetraTest",
   "setAuthOutcome",

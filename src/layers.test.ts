@@ -1,13 +1,14 @@
 // The layers beneath the screens: none of them may reach a page, so that no
 // import circle runs through every layer.
-const LOWER = import.meta.glob<string>(
-  ["./{net,utils,navigator,bridges,model}/**/*.{ts,tsx}", "!./**/*.test.{ts,tsx}"],
-  { query: "?raw", import: "default", eager: true },
-);
+const LOWER = import.meta.glob<string>("./{net,utils,navigator,bridges,model}/**/*.{ts,tsx}", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
 
-/** Every module specifier a file names: static imports, re-exports and import(). */
+/** Every module specifier a file names: static imports, re-exports, import() and a test's vi.mock(). */
 function specifiers(text: string): string[] {
-  const pattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"']+)["']/g;
+  const pattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.mock\(\s*)["']([^"']+)["']/g;
   return [...text.matchAll(pattern)].map((m) => m[1]);
 }
 
@@ -28,7 +29,7 @@ describe("layers", () => {
     expect(resolved("./utils/x.ts", "../pages/registry")).toBe("./pages/registry");
   });
 
-  it("no lower layer imports a page, statically or lazily", () => {
+  it("no lower layer, nor its tests, imports a page, statically or lazily", () => {
     expect(Object.keys(LOWER).length).toBeGreaterThan(50);
     const offenders = Object.entries(LOWER).flatMap(([file, text]) =>
       specifiers(text)

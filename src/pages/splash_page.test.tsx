@@ -138,6 +138,28 @@ describe("SplashPage", () => {
     expect(screen.getByText(`web ${opened}`)).toBeInTheDocument();
   });
 
+  it("an advert tap opens the frame beneath the web page also when the web page's code comes first", async () => {
+    const { Pages } = await import("./registry");
+    const frame = Pages.TabNavigator as unknown as { preload(): Promise<unknown>; isLoaded(): boolean };
+    const own = { preload: frame.preload, isLoaded: frame.isLoaded };
+    let frameIn = false;
+    frame.isLoaded = () => frameIn;
+    frame.preload = () => new Promise((done) => setTimeout(() => done((frameIn = true)), 2000));
+    try {
+      getToken.mockResolvedValue(null);
+      advert({ countTime: 3, jumpUrl: "example.com/a" });
+      const { nav } = renderApp(<SplashPage />);
+      await tick(200);
+      fireEvent.click(screen.getByRole("button", { name: "广告" }));
+      await tick(10_000);
+      expect(nav.stack).toHaveLength(2);
+      expect(screen.getByText("frame")).toBeInTheDocument();
+      expect(screen.getByText("web https://example.com/a")).toBeInTheDocument();
+    } finally {
+      Object.assign(frame, own);
+    }
+  });
+
   it.each([[""], [null], ["javascript:alert(1)"]])("an advert tap on %j does nothing", async (jumpUrl) => {
     advert({ countTime: 3, jumpUrl });
     const { nav } = renderApp(<SplashPage />);

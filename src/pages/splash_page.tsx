@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { webUrl } from "../utils/web_url";
 import { heroDepart } from "../widgets/hero";
 import { loadToast } from "../utils/toast";
-import { preloadListed } from "../utils/preload_listed";
+import { FRAME_FILES_ID, preloadListed } from "../utils/preload_listed";
 import { homeAhead } from "./home/home_ahead";
 import { prefetch, whenIdle } from "./lazy_page";
 import { Pages } from "./registry";
@@ -20,8 +20,6 @@ const PLACEHOLDER = "assets/images/image_ky_wk.png";
 const LOGO = "assets/images/logo_150.webp";
 /** The longest the splash waits for the next page's code once it leaves (ms). */
 const LEAVE_WAIT = 3000;
-/** Where index.html lists the frame's files (written by the build). */
-const FRAME_FILES_ID = "frame-files";
 
 export class _SplashPageState extends ScreenState {
   /** Seconds left, shown in the skip box. */
@@ -133,12 +131,18 @@ export class _SplashPageState extends ScreenState {
     this.left = true;
     this._cancleTimer();
     this.toFrame = true;
-    NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
-    // The splash page is gone by now; the web page goes on the same navigator, over the frame.
-    NavigatorUtil.push(
-      { navigator: this.context.navigator, route: null },
-      <Pages.WebView url={url} title="Lumetra" />,
-    );
+    // Both pages open in one step once both codes are in: opened apart, whichever
+    // came first would be the page that the frame replaces.
+    const both = [Pages.TabNavigator.preload(), Pages.WebView.preload()];
+    void Promise.allSettled(both).then(() => {
+      if (this.closed) return;
+      NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
+      // The splash page is gone by now; the web page goes on the same navigator, over the frame.
+      NavigatorUtil.push(
+        { navigator: this.context.navigator, route: null },
+        <Pages.WebView url={url} title="Lumetra" />,
+      );
+    });
   }
 
   private leave(token: string | null): void {

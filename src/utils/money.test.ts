@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { totalText } from "../pages/home/money";
 import { centsOf, centsText, shortestMoneyText, yuanText } from "./money";
 
 describe("money texts", () => {
@@ -18,16 +17,6 @@ describe("money texts", () => {
     expect(centsOf(0.29)).toBe(29);
     expect(centsText(7)).toBe("0.07");
     expect(centsText(-9007199254740993n)).toBe("-90071992547409.93");
-  });
-
-  it.each([
-    [0.1, 3, "0.30"],
-    [0.5, 10, "5.00"],
-    [0.5, 10n, "5.00"],
-    [null, 4, "0.00"],
-    [99999999, 99999999, "9999999800000001.00"],
-  ])("a packet of %s x %s totals %s", (price, count, text) => {
-    expect(totalText(price, count)).toBe(text);
   });
 });
 

@@ -1,3 +1,6 @@
+/** The element of index.html where the build lists the frame's files (scripts/frame_preload.ts writes it). */
+export const FRAME_FILES_ID = "frame-files";
+
 /**
  * Asks at once for the pictures given and the files the build listed in the
  * element `id` of index.html (scripts as module preloads, styles as style

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
-import { lazyPage } from "../pages/lazy_page";
+import { lazyPage } from "./lazy_page";
 import { renderApp } from "../test/navigator_harness";
 import { NavigatorUtil } from "../utils/navigator_util";
-import { CODE_WAIT } from "./page_code";
-import { pageRoute } from "./route";
+import { CODE_WAIT } from "../navigator/page_code";
+import { pageRoute } from "../navigator/route";
 
 /** A page whose code arrives when the test says so. */
 function slowPage() {
