@@ -123,10 +123,8 @@ describe("SplashPage", () => {
     expect(ServiceMethod.getHomeData).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["example.com/a", "https://example.com/a"],
-    ["http://example.com/b", "http://example.com/b"],
-  ])("an advert tap on %s opens the frame with the web page above it", async (jumpUrl, opened) => {
+  /** Taps the advert of `jumpUrl`; expects the frame with the web page of `opened` above it. */
+  async function expectAdvertOpens(jumpUrl: string, opened: string) {
     getToken.mockResolvedValue(null);
     advert({ countTime: 3, jumpUrl });
     const { nav } = renderApp(<SplashPage />);
@@ -136,7 +134,12 @@ describe("SplashPage", () => {
     expect(nav.stack).toHaveLength(2);
     expect(screen.getByText("frame")).toBeInTheDocument();
     expect(screen.getByText(`web ${opened}`)).toBeInTheDocument();
-  });
+  }
+
+  it.each([
+    ["example.com/a", "https://example.com/a"],
+    ["http://example.com/b", "http://example.com/b"],
+  ])("an advert tap on %s opens the frame with the web page above it", expectAdvertOpens);
 
   it("an advert tap opens the frame beneath the web page also when the web page's code comes first", async () => {
     const { Pages } = await import("./registry");
@@ -146,15 +149,7 @@ describe("SplashPage", () => {
     frame.isLoaded = () => frameIn;
     frame.preload = () => new Promise((done) => setTimeout(() => done((frameIn = true)), 2000));
     try {
-      getToken.mockResolvedValue(null);
-      advert({ countTime: 3, jumpUrl: "example.com/a" });
-      const { nav } = renderApp(<SplashPage />);
-      await tick(200);
-      fireEvent.click(screen.getByRole("button", { name: "广告" }));
-      await tick(10_000);
-      expect(nav.stack).toHaveLength(2);
-      expect(screen.getByText("frame")).toBeInTheDocument();
-      expect(screen.getByText("web https://example.com/a")).toBeInTheDocument();
+      await expectAdvertOpens("example.com/a", "https://example.com/a");
     } finally {
       Object.assign(frame, own);
     }
