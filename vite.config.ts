@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { appDefines, manifestOutside } from "./scripts/build_settings.ts";
+import { DEFAULT_PORT } from "./devserver/default_port.ts";
 import { framePreload } from "./scripts/frame_preload.ts";
 import { toolkitLayer } from "./scripts/toolkit_layer.ts";
 
@@ -77,7 +78,7 @@ export default defineConfig(({ command, mode }) => {
       proxy: Object.fromEntries(
         ["/manager", "/web", "/files"].map((path) => [
           path,
-          { target: `http://127.0.0.1:${process.env.LUMETRA_PORT ?? "8787"}`, changeOrigin: true },
+          { target: `http://127.0.0.1:${process.env.LUMETRA_PORT ?? DEFAULT_PORT}`, changeOrigin: true },
         ]),
       ),
     },

@@ -1,13 +1,14 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { REPO_DIR, startServer } from "./server";
+import { DEFAULT_PORT } from "./default_port";
 
 // The stand-in of the operator's API, serving the built app beside it.
 // LUMETRA_HOST / LUMETRA_PORT: where to listen; LUMETRA_DIST: the build to serve
 // (relative to the repository); LUMETRA_TEST_HOOKS=1: the "/__test/" controls.
 
 const host = process.env.LUMETRA_HOST || "127.0.0.1";
-const port = Number(process.env.LUMETRA_PORT || 8787);
+const port = Number(process.env.LUMETRA_PORT || DEFAULT_PORT);
 const distDir = resolve(REPO_DIR, process.env.LUMETRA_DIST || "dist");
 const testHooks = process.env.LUMETRA_TEST_HOOKS === "1";
 

@@ -10,6 +10,7 @@ import { homeEndpoints } from "./api_home";
 import { moneyEndpoints } from "./api_money";
 import { MAX_UPLOAD_BYTES, publishEndpoints, taskEndpoints } from "./api_tasks";
 import { chooseEncoding, compress } from "./compression";
+import { DEFAULT_PORT } from "./default_port";
 import { answerText, envelope, expired, refuse, type Answer } from "./envelope";
 import { pictureFor, rasterFor } from "./images";
 import { RESIZABLE_LISTS, setListRows, type ResizableList } from "./list_rows";
@@ -619,7 +620,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await new Promise<void>((done, fail) => {
     server.once("error", fail);
-    server.listen(options.port ?? 8787, host, () => done());
+    server.listen(options.port ?? DEFAULT_PORT, host, () => done());
   });
   const addr = server.address() as AddressInfo;
   listenPort = addr.port;

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { TEST_AUTH_CODE, type TestLogin } from "../src/bridges/test_auth_code";
 import type { JsonValue } from "../src/net/json";
 import { BALANCE_SHORT } from "./envelope";
+import { doerShareCents } from "../src/utils/money";
 
 /**
  * The stand-in's in-memory state and the moves that change it. Money is kept
@@ -301,8 +302,6 @@ export function parseMoney(text: string | null): number | null {
 }
 
 export const SIGN_CREDIT_CENTS = 1;
-/** The doer's share of a task's unit price. */
-export const DOER_SHARE = 0.6;
 export const PACKET_USER_SHARE = 0.8;
 export const WITHDRAWAL_FEE_RATE = 0.02;
 export const WITHDRAWAL_MAX_CENTS = 5000;
@@ -321,7 +320,7 @@ export function countTakings(missions: Mission[]): TakingCounts {
 }
 
 export function doerCents(task: Task): number {
-  return Math.round(task.unitCents * DOER_SHARE);
+  return Number(doerShareCents(task.unitCents));
 }
 
 export class Store {

@@ -42,10 +42,14 @@ export function shortestMoneyText(yuan: number | null | undefined): string {
   return formatDouble(yuan ?? 0);
 }
 
-/** What a doer earns of a unit price in cents, 0.6 of it with two decimals (half a cent rounds up). */
-export function doerCentsText(cents: number | bigint): string {
+/** What a doer earns of a unit price in cents: 0.6 of it, in whole cents (half a cent rounds up). */
+export function doerShareCents(cents: number | bigint): bigint {
   const tenths = BigInt(cents) * 6n + 5n;
   // BigInt division truncates; floor keeps a negative price's rounding the same as a positive one's.
-  const floored = tenths / 10n - (tenths % 10n < 0n ? 1n : 0n);
-  return centsText(floored);
+  return tenths / 10n - (tenths % 10n < 0n ? 1n : 0n);
+}
+
+/** What a doer earns of a unit price in cents, with two decimals. */
+export function doerCentsText(cents: number | bigint): string {
+  return centsText(doerShareCents(cents));
 }
