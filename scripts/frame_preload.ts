@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { FRAME_FILES_ID } from "../src/utils/preload_listed";
+import { FRAME_FILES_ID } from "../src/utils/preload_listed.ts";
 
 // With a stored login the splash asks for the whole frame at once: the build
 // lists the frame's files, from the bundle graph, in index.html, and the
