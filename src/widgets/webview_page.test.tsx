@@ -4,6 +4,7 @@ import { ServiceMethod } from "../net/service_method";
 import { rootNavigator } from "../navigator/root_navigator";
 import { pageRoute } from "../navigator/route";
 import { renderApp } from "../test/navigator_harness";
+import { onToast } from "../utils/toast";
 import { WebViewPage, loggedAddress } from "./webview_page";
 
 vi.mock("../net/service_method", () => ({ ServiceMethod: { getReceiveUrlData: vi.fn() } }));
@@ -76,7 +77,9 @@ describe("WebViewPage", () => {
     expect(screen.queryByText("获得拼手气红包")).toBeNull();
   });
 
-  it("shows no dialog when the claim's answer comes after the page closed", async () => {
+  it("shows no dialog when the claim's answer comes after the page closed, but says what was won", async () => {
+    const said: string[] = [];
+    const release = onToast((text) => said.push(text));
     let answer!: (r: ReceiveRedEntity) => void;
     claim.mockImplementation(() => new Promise((r) => (answer = r)));
     const { nav } = open({ url: "https://example.com/ad", title: "Lumetra", type: 1, packetId: 9 });
@@ -87,6 +90,8 @@ describe("WebViewPage", () => {
     await tick(500);
     expect(screen.queryByText("获得拼手气红包")).toBeNull();
     expect(nav.stack).toHaveLength(1);
+    expect(said).toEqual(["获得拼手气红包0.01元"]);
+    release();
   });
 
   it("shows the dialog's amount with two decimals and closes it with 继续抢红包吧", async () => {

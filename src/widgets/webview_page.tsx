@@ -3,6 +3,7 @@ import type { ReceiveRedEntity } from "../model";
 import { withoutQuery } from "../net/wire";
 import { ServiceMethod } from "../net/service_method";
 import { showRedPacketDialog } from "../pages/home/red_packet_dialog";
+import { yuanText } from "../utils/money";
 import { showToast } from "../utils/toast";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { WebFrame, WebTitleBar } from "./web_frame";
@@ -98,8 +99,14 @@ export class WebViewState extends ScreenState {
       // The gateway has shown the failure; there is no retry.
       return;
     }
-    if (!this.mounted || answer === null) return;
-    if (answer.userIncome !== null && answer.userIncome > 0) this._showRedPacketDialog(answer);
+    if (answer === null) return;
+    const won = answer.userIncome !== null && answer.userIncome > 0;
+    if (!this.mounted) {
+      // The page is gone, but the money is not: say what came of it on whatever is on top.
+      if (won) showToast(`获得拼手气红包${yuanText(answer.userIncome)}元`, { word: true });
+      return;
+    }
+    if (won) this._showRedPacketDialog(answer);
   }
 
   _showRedPacketDialog(answer: ReceiveRedEntity): void {
