@@ -350,6 +350,23 @@ async function openPage(page: Page, p: PageOpening, name: string): Promise<numbe
   return took;
 }
 
+/** Opens the frame with the stored login, waits for home, runs `road` on it and closes the context. */
+async function fromHome(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+  road: (opened: Awaited<ReturnType<typeof openFrame>>) => Promise<Figures>,
+): Promise<Figures> {
+  const opened = await openFrame(browser, setting, url, token);
+  try {
+    await until(opened.page, "homeUsable");
+    return await road(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
 /** Each tab's and each heavy page's first and second opening, from the tap to its content. */
 async function appOpeningsRoad(
   browser: Browser,
@@ -357,9 +374,7 @@ async function appOpeningsRoad(
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page } = await openFrame(browser, setting, url, token);
-  try {
-    await until(page, "homeUsable");
+  return fromHome(browser, setting, url, token, async ({ page }) => {
     await page.waitForTimeout(1500);
     const figures: Figures = {};
     for (const round of [1, 2]) {
@@ -380,9 +395,7 @@ async function appOpeningsRoad(
       figures[`${p.key}Second`] = await openPage(page, p, `${p.key}2`);
     }
     return figures;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -395,9 +408,7 @@ async function appPosterRoad(
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page } = await openFrame(browser, setting, url, token);
-  try {
-    await until(page, "homeUsable");
+  return fromHome(browser, setting, url, token, async ({ page }) => {
     await page.waitForTimeout(1500);
     await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
     await page.waitForTimeout(800);
@@ -418,9 +429,7 @@ async function appPosterRoad(
       posterLongest: tasks.reduce((n, [, d]) => Math.max(n, d), 0),
       posterBlocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Script time over 10 s with home (and its carousel) hidden behind the account tab. */
@@ -430,9 +439,7 @@ async function appHiddenIdleRoad(
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page, cdp } = await openFrame(browser, setting, url, token);
-  try {
-    await until(page, "homeUsable");
+  return fromHome(browser, setting, url, token, async ({ page, cdp }) => {
     await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
     await page.waitForTimeout(3000);
     await cdp.send("Performance.enable");
@@ -441,9 +448,7 @@ async function appHiddenIdleRoad(
     const before = await script();
     await page.waitForTimeout(10_000);
     return { hiddenIdleScript: ((await script()) - before) * 1000 };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 type Appends = { rows: number; cost: number }[];

@@ -13,9 +13,9 @@ function specifiers(text: string): string[] {
 }
 
 /** A relative specifier resolved against the importing file, both relative to src/. */
-function resolved(file: string, spec: string): string {
+function resolved(file: string, specifier: string): string {
   const parts = file.split("/").slice(0, -1);
-  for (const p of spec.split("/")) {
+  for (const p of specifier.split("/")) {
     if (p === "..") parts.pop();
     else if (p !== ".") parts.push(p);
   }

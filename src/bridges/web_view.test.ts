@@ -80,7 +80,7 @@ describe("the channel's script in the page", () => {
 
   beforeEach(() => {
     posted.length = 0;
-    document.body.innerHTML = "";
+    document.body.replaceChildren();
     delete w.__lumetraChannel;
     w.mobileApp = { postMessage: (m: unknown) => posted.push(m) };
     // As the web view runs it: the source text alone, in the page's global scope.
