@@ -1,16 +1,15 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { appDefines, manifestOutside } from "./scripts/build_settings.ts";
 import { DEFAULT_PORT } from "./devserver/default_port.ts";
-import { framePreload } from "./scripts/frame_preload.ts";
+import { FRAME_MODULES, framePreload } from "./scripts/frame_preload.ts";
+import { chunkHolding, startGroups } from "./scripts/chunk_groups.ts";
 import { toolkitLayer } from "./scripts/toolkit_layer.ts";
 
-type OutputChunk = Rollup.OutputChunk;
-
 /**
- * The modules whose chunks start loading with the page: the one main.tsx imports
+ * The modules whose chunk starts loading with the page: the one main.tsx imports
  * to start the app, and the sign-in page, the first page after the splash
- * without a stored login (a small chunk: a round trip saved on that road).
+ * without a stored login.
  */
 const START_MODULES = ["/src/app_start.tsx", "/src/pages/login_page.tsx"];
 
@@ -29,10 +28,17 @@ function preloadStart(): Plugin {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
         const tags: HtmlTagDescriptor[] = [];
         const seen = new Set<string>();
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        // The entries and what they import Vite lists itself.
+        const listed = (file: string) => {
+          const chunk = bundle[file];
+          if (seen.has(file) || chunk?.type !== "chunk") return;
+          seen.add(file);
+          chunk.imports.forEach(listed);
+        };
+        chunks.filter((c) => c.isEntry).forEach((c) => listed(c.fileName));
         const walk = (file: string) => {
           const chunk = bundle[file];
-          if (seen.has(file) || entries.has(file) || chunk?.type !== "chunk") return;
+          if (seen.has(file) || chunk?.type !== "chunk") return;
           seen.add(file);
           chunk.imports.forEach(walk);
           const link = (rel: string, href: string) =>
@@ -44,22 +50,7 @@ function preloadStart(): Plugin {
           link("modulepreload", file);
           chunk.viteMetadata?.importedCss.forEach((css) => link("stylesheet", css));
         };
-        for (const module of START_MODULES) {
-          const start = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!start) throw new Error(`no chunk for ${module}`);
-          walk(start.fileName);
-        }
-        // A module that ships in a start chunk but is also imported lazily (the
-        // plugins' web parts the splash reads the token through) gets a small
-        // re-exporting chunk of its own: asked for here, it costs no round trip later.
-        const shipped = new Set([...seen].flatMap((file) => (bundle[file] as OutputChunk).moduleIds));
-        for (const file of [...seen]) {
-          for (const lazy of (bundle[file] as OutputChunk).dynamicImports) {
-            const chunk = bundle[lazy];
-            if (chunk?.type === "chunk" && chunk.facadeModuleId && shipped.has(chunk.facadeModuleId))
-              walk(lazy);
-          }
-        }
+        for (const module of START_MODULES) walk(chunkHolding(chunks, module).fileName);
         return tags;
       },
     },
@@ -90,6 +81,18 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: mode === "test",
       chunkSizeWarningLimit: 2000,
       manifest: true,
+      // Three files for the start and the frame instead of dozens (see chunk_groups).
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: startGroups(import.meta.dirname, {
+              entry: ["/src/main.tsx"],
+              start: START_MODULES,
+              frame: FRAME_MODULES,
+            }),
+          },
+        },
+      },
     },
   };
 });

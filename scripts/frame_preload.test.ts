@@ -1,10 +1,10 @@
 import { frameFiles, type GraphChunk } from "./frame_preload";
 
-function chunk(fileName: string, imports: string[] = [], css: string[] = [], facade?: string): GraphChunk {
+function chunk(fileName: string, imports: string[] = [], css: string[] = [], module?: string): GraphChunk {
   return {
     type: "chunk",
     fileName,
-    facadeModuleId: facade,
+    moduleIds: module ? [module] : [],
     imports,
     viteMetadata: { importedCss: new Set(css) },
   };

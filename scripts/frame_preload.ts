@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { FRAME_FILES_ID } from "../src/utils/preload_listed.ts";
+import { chunkHolding } from "./chunk_groups.ts";
 
 // With a stored login the splash asks for the whole frame at once: the build
 // lists the frame's files, from the bundle graph, in index.html, and the
@@ -19,7 +20,8 @@ export const FRAME_MODULES = [
 export interface GraphChunk {
   type: "chunk" | "asset";
   fileName: string;
-  facadeModuleId?: string | null;
+  /** The modules the chunk holds. */
+  moduleIds?: string[];
   imports?: string[];
   viteMetadata?: { importedCss: Set<string> } | null;
 }
@@ -43,8 +45,7 @@ export function frameFiles(
     return true;
   };
   for (const module of modules) {
-    const root = Object.values(bundle).find((c) => c.type === "chunk" && c.facadeModuleId?.endsWith(module));
-    if (!root) throw new Error(`no chunk for ${module}`);
+    const root = chunkHolding(Object.values(bundle), module);
     // Breadth first: what the module needs soonest is asked for first.
     const queue = [root.fileName];
     while (queue.length > 0) {

@@ -1,4 +1,5 @@
-import { ConfigProvider } from "antd-mobile";
+import "antd-mobile/es/global";
+import ConfigProvider from "antd-mobile/es/components/config-provider";
 import enUS from "antd-mobile/es/locales/en-US";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";

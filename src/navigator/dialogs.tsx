@@ -1,4 +1,5 @@
-import { CenterPopup, Popup } from "antd-mobile";
+import CenterPopup from "antd-mobile/es/components/center-popup";
+import Popup from "antd-mobile/es/components/popup";
 import type { ReactNode } from "react";
 import { navigatorOf, useBuildContext, useShown, type BuildContext } from "./build_context";
 import { Route } from "./route";

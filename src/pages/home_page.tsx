@@ -1,4 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
+import PullToRefresh from "antd-mobile/es/components/pull-to-refresh";
 import { useState } from "react";
 import type { HomeEntity, HomeReturnparmRewardlist } from "../model";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";

@@ -1,4 +1,5 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
+import Swiper from "antd-mobile/es/components/swiper";
+import type { SwiperRef } from "antd-mobile/es/components/swiper";
 import { useRef } from "react";
 import { useBuildContext } from "../navigator/build_context";
 import { bus } from "../utils/event_bus";

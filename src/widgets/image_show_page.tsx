@@ -1,4 +1,4 @@
-import { ImageViewer } from "antd-mobile";
+import ImageViewer from "antd-mobile/es/components/image-viewer";
 import { useRef, useState, type PointerEvent } from "react";
 import { saveImageToGallery } from "../bridges/gallery";
 import { useBuildContext, useShown } from "../navigator/build_context";

@@ -1,4 +1,5 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
+import Swiper from "antd-mobile/es/components/swiper";
+import type { SwiperRef } from "antd-mobile/es/components/swiper";
 import { useRef, useState, type ReactNode } from "react";
 import styles from "./kept_tabs.module.css";
 

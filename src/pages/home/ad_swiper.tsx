@@ -1,4 +1,4 @@
-import { Swiper } from "antd-mobile";
+import Swiper from "antd-mobile/es/components/swiper";
 import { useState } from "react";
 import type { HomeReturnparmBannerlist } from "../../model";
 import { useBuildContext, useOnScreen } from "../../navigator/build_context";

@@ -1,4 +1,5 @@
-import { Button, type ButtonRef } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
+import type { ButtonRef } from "antd-mobile/es/components/button";
 import { useRef } from "react";
 import type { SignData } from "../../model/sign_data_entity";
 import type { Int } from "../../model/schema";

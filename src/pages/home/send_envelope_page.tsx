@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { useBuildContext } from "../../navigator/build_context";
 import {
   MAX_IMAGES,

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import type { ReactNode } from "react";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import styles from "./page_shell.module.css";

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { useRef, useState } from "react";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { showDialog } from "../../navigator/dialogs";

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { memo } from "react";
 import type { Missionlist } from "../../model";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";

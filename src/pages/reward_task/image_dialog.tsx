@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent } from "react";
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { StepType } from "../../model/task_steps";
 import type { JsonValue } from "../../net/json";
 import { useRewardEditProvider } from "../../provider/reward_edit_provider";

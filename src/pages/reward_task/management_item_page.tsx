@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { memo, type MouseEvent } from "react";
 import type { RewardlistEntity } from "../../model/rewardlist_entity";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import type { ReactNode } from "react";
 import styles from "./money_form.module.css";
 

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { useBuildContext } from "../../navigator/build_context";
 import { useFuture } from "../../utils/use_load";
 import { charCount, clipChars } from "../../utils/text_length";

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import { useState, useSyncExternalStore, type FocusEvent, type ReactNode } from "react";
 import { copyText } from "../../bridges/clipboard";
 import type { ItemImageEntity } from "../../model/item_image_entity";

@@ -1,4 +1,4 @@
-import { Button } from "antd-mobile";
+import Button from "antd-mobile/es/components/button";
 import type { ReactNode } from "react";
 import type { RewardDetailsEntity, RewardDetailsProcesslist } from "../../model";
 import { StepType } from "../../model/task_steps";
