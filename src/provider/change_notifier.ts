@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type Context } from "react";
+import { createContext, useContext, type Context } from "react";
+import { useRedraw } from "../utils/use_redraw";
 
 /** A shared observable holder: screens subscribe and are told of each change. */
 export class ChangeNotifier {
@@ -26,7 +27,7 @@ export class ChangeNotifier {
     this.listeners.clear();
   }
 
-  /** @internal for useSyncExternalStore */
+  /** @internal for useRedraw */
   subscribe = (listener: () => void): (() => void) => this.addListener(listener);
   /** @internal */
   getVersion = (): number => this.version;
@@ -76,7 +77,7 @@ export function holderContext<T extends ChangeNotifier>(
     const store = useContext(HolderStoreContext);
     const holder = given ?? (make ? store?.get(name, make) : undefined);
     if (!holder) throw new Error(`${name} is not provided above this screen`);
-    useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+    useRedraw(holder.subscribe, holder.getVersion);
     return holder;
   };
   return { Context, use };

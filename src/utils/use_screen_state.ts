@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { useBuildContext } from "../navigator/build_context";
+import { useRedraw } from "./use_redraw";
 
 /**
  * The state object of a screen: made once per opening, `initState` when the
@@ -77,7 +78,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [mount] = useState(() => new Mount(create()));
   const { route } = useBuildContext();
   const state = mount.state;
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  useRedraw(state.subscribe, state.snapshot);
   useEffect(() => {
     void route?.popped.then(() => state.close());
   }, [state, route]);
