@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { signIn, storeToken, shelfCards, topRoute } from "./support";
+import { settled, signIn, storeToken, shelfCards, topRoute } from "./support";
 
 // Lists, toasts and taps as the screen shows them: the packet grid's shape,
 // toasts that read and leave the buttons free, the word of an answer that
@@ -32,6 +32,7 @@ test("the red-packet square draws two columns of cells 0.83 as wide as high", as
   await page.getByRole("region", { name: "首页" }).getByRole("button", { name: "红包" }).click();
   const cells = page.getByRole("button").filter({ hasText: "赶快抢红包吧" });
   await expect(cells.nth(3)).toBeVisible();
+  await settled(page);
   const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!));
   const grid = (await top(page).locator("[data-paged-list]").boundingBox())!;
   await page.screenshot({ path: "test-results/packet-grid.png" });

@@ -1,8 +1,16 @@
 import { startTransition, useLayoutEffect, useReducer } from "react";
 
-/** Whether the browser is dispatching an event (a tap, a key, typing) right now. */
-function inEvent(): boolean {
-  return typeof window !== "undefined" && window.event !== undefined;
+/** Events of the user's own that are not UI events. */
+const INPUT_EVENTS = new Set(["input", "change", "beforeinput", "submit", "reset", "select", "paste", "cut"]);
+
+/**
+ * Whether the user's own input (a tap, a key, typing) is being handled right
+ * now. Not any event: React's scheduler works inside "message" events, and
+ * pictures and scripts arrive as "load" events.
+ */
+function inUserEvent(): boolean {
+  const e = typeof window === "undefined" ? undefined : window.event;
+  return e !== undefined && (e instanceof UIEvent || INPUT_EVENTS.has(e.type));
 }
 
 /**
@@ -19,7 +27,7 @@ export function useRedraw(subscribe: (listener: () => void) => () => void, versi
   const drawn = version();
   useLayoutEffect(() => {
     const listener = () => {
-      if (inEvent()) redraw();
+      if (inUserEvent()) redraw();
       else startTransition(redraw);
     };
     const unsubscribe = subscribe(listener);
