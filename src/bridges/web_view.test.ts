@@ -56,6 +56,7 @@ describe("the phone's web view", () => {
         preShowScript: pageChannelScript("js://webview"),
         preShowScriptInjectionTime: "documentStart",
         isPresentAfterPageLoad: true,
+        blockedHosts: ["webview"],
       }),
     );
   });
@@ -69,8 +70,16 @@ describe("the phone's web view", () => {
     post({ id: "1", detail: { refused: "js://webview/x" } });
     expect(channel.onMessage).toHaveBeenCalledWith("a");
     expect(channel.onRefused).toHaveBeenCalledWith("js://webview/x");
+    // The plugin's own report of a blocked address; ordinary address changes say nothing.
+    await vi.waitFor(() => expect(listeners.has("urlChangeEvent")).toBe(true));
+    listeners.get("urlChangeEvent")!({ id: "1", url: "js://webview?cmd=pay" });
+    listeners.get("urlChangeEvent")!({ id: "1", url: "https://a.com/next" });
+    expect(channel.onRefused).toHaveBeenCalledTimes(2);
+    expect(channel.onRefused).toHaveBeenLastCalledWith("js://webview?cmd=pay");
+    expect(channel.onMessage).toHaveBeenCalledOnce();
     release();
     await vi.waitFor(() => expect(listeners.has("messageFromWebview")).toBe(false));
+    await vi.waitFor(() => expect(listeners.has("urlChangeEvent")).toBe(false));
   });
 });
 

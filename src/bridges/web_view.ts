@@ -6,6 +6,14 @@ const plugin = () => import("@capgo/capacitor-inappbrowser");
 /** Navigations that a page's script uses to call the app: refused, never followed. */
 export const REFUSED_PREFIX = "js://webview";
 
+/**
+ * The host of those addresses, which the plugin is told to block: on iOS a
+ * blocked host is reported as an address change, so a refusal that the page's
+ * own script could not see (a web view without the Navigation API) still has
+ * its word. ("webview" is no host of the internet: nothing else is blocked.)
+ */
+const REFUSED_HOST = new URL(REFUSED_PREFIX).host;
+
 /** What the timed page hears from the page it shows. */
 export interface PageChannel {
   /** A message the page posted on the "invoke" channel. */
@@ -71,6 +79,7 @@ export const NativeWebView = {
             preShowScript: pageChannelScript(REFUSED_PREFIX),
             preShowScriptInjectionTime: "documentStart" as const,
             isPresentAfterPageLoad: true,
+            blockedHosts: [REFUSED_HOST],
           }
         : {}),
     });
@@ -89,17 +98,23 @@ export const NativeWebView = {
     );
   },
 
-  /** Hears what the page posts: "invoke" messages and refused navigations. */
+  /** Hears what the page posts ("invoke" messages and refused navigations) and the refusals the plugin reports. */
   onChannel(channel: PageChannel): Release {
-    return listen(() =>
-      plugin().then(({ InAppBrowser }) =>
+    return listen(async () => {
+      const { InAppBrowser } = await plugin();
+      const handles = await Promise.all([
         InAppBrowser.addListener("messageFromWebview", (event: PageMessageEvent) => {
           const message = readPageMessage(event);
           if (message.kind === "refused") channel.onRefused(message.url);
           else channel.onMessage(message.text);
         }),
-      ),
-    );
+        InAppBrowser.addListener("urlChangeEvent", ({ url }) => {
+          // Only a blocked navigation ever reports such an address: none is ever loaded.
+          if (typeof url === "string" && url.startsWith(REFUSED_PREFIX)) channel.onRefused(url);
+        }),
+      ]);
+      return { remove: async () => void (await Promise.all(handles.map((h) => h.remove()))) };
+    });
   },
 
   async close(): Promise<void> {
