@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { payloadOf, sent, signIn, storeToken } from "./support";
+import { drag, payloadOf, sent, signIn, storeToken } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -154,6 +154,28 @@ test("the balance details: three totals, the paid tasks and the withdrawals", as
   await expect(top(page).getByText("￥5.0")).toBeVisible();
   await back(page);
   await expect(withdrawals.getByText("提现失败")).toBeVisible();
+});
+
+test("the details' pages follow their tabs, and a sideways swipe chooses the tab of the page it lands on", async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request);
+  await page.getByRole("button", { name: "我的明细" }).click();
+  const leftEdge = async (label: string) => (await panel(page, label).boundingBox())!.x;
+  await expect(panel(page, "今日获得").getByRole("button").first()).toBeVisible();
+  expect(await leftEdge("今日获得")).toBeCloseTo(0, 0);
+
+  await tab(page, "明细", "提现总额").click();
+  await expect(tab(page, "明细", "提现总额")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => leftEdge("提现总额")).toBeCloseTo(0, 0);
+
+  // A finger swipe to the right moves back one page, however far it goes.
+  const box = (await panel(page, "提现总额").boundingBox())!;
+  await drag(page, { x: box.x + box.width * 0.2, y: box.y + 200 }, 0, box.width * 0.7);
+  await expect(tab(page, "明细", "悬赏总额")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => leftEdge("悬赏总额")).toBeCloseTo(0, 0);
+  await expect(panel(page, "悬赏总额").getByRole("button").first()).toBeVisible();
 });
 
 test("own tasks: five tabs, give one up, go on with another", async ({ page, request }) => {

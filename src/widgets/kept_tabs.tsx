@@ -1,6 +1,4 @@
-import Swiper from "antd-mobile/es/components/swiper";
-import type { SwiperRef } from "antd-mobile/es/components/swiper";
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./kept_tabs.module.css";
 
 interface Props {
@@ -17,15 +15,44 @@ interface Props {
   slideClassName?: string;
 }
 
-/** A fixed tab bar over sideways-swiping pages; each page is made when first shown, then kept alive. */
+/** How long a sideways scroll must rest before it counts as ended, where the browser does not say. */
+const SETTLE_MS = 120;
+
+/**
+ * A fixed tab bar over sideways-swiping pages; each page is made when first shown, then kept alive.
+ * The pages are one native scroller snapping page by page: the finger's swipe and its momentum are
+ * the phone's own, and drawing the pages costs no animation library.
+ */
 export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, slideClassName }: Props) {
-  const swiper = useRef<SwiperRef>(null);
+  const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const moveTo = (i: number) => {
     setIndex(i);
     setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
   };
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    // A swipe has come to rest on a page: that page's tab is chosen.
+    const settle = () => {
+      if (el.clientWidth === 0) return;
+      const i = Math.min(labels.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+      setIndex(i);
+      setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    const ends = "onscrollend" in el;
+    el.addEventListener(ends ? "scrollend" : "scroll", ends ? settle : onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener(ends ? "scrollend" : "scroll", ends ? settle : onScroll);
+    };
+  }, [labels.length]);
   return (
     <>
       <div className={`${styles.tabs} ${barClassName ?? ""}`} role="tablist" aria-label={name}>
@@ -38,7 +65,8 @@ export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, sl
             className={styles.tab}
             onClick={() => {
               moveTo(i);
-              swiper.current?.swipeTo(i);
+              const el = pager.current;
+              el?.scrollTo?.({ left: i * el.clientWidth, behavior: "smooth" });
             }}
           >
             <span className={i === index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}>
@@ -47,20 +75,19 @@ export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, sl
           </button>
         ))}
       </div>
-      <Swiper ref={swiper} className={styles.pages} indicator={false} loop={false} onIndexChange={moveTo}>
+      <div className={styles.pages} ref={pager}>
         {labels.map((label, i) => (
-          <Swiper.Item key={label}>
-            <div
-              className={`${styles.slide} ${slideClassName ?? ""}`}
-              role="tabpanel"
-              aria-label={label}
-              aria-hidden={i !== index}
-            >
-              {made.has(i) ? renderPage(label, i) : null}
-            </div>
-          </Swiper.Item>
+          <div
+            key={label}
+            className={`${styles.slide} ${slideClassName ?? ""}`}
+            role="tabpanel"
+            aria-label={label}
+            aria-hidden={i !== index}
+          >
+            {made.has(i) ? renderPage(label, i) : null}
+          </div>
         ))}
-      </Swiper>
+      </div>
     </>
   );
 }
