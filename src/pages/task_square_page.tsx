@@ -1,11 +1,9 @@
-import Swiper from "antd-mobile/es/components/swiper";
-import type { SwiperRef } from "antd-mobile/es/components/swiper";
-import { useRef } from "react";
 import { useBuildContext } from "../navigator/build_context";
 import { bus } from "../utils/event_bus";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { MyTab } from "../widgets/my_tab";
+import { snapPagerClasses, useSnapPager } from "../widgets/snap_pager";
 import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { TasKItemPage } from "./task_square/task_item_page";
@@ -46,9 +44,9 @@ export class _TaskSquarePageState extends ScreenState {
   }
 
   /** A tap on a sort tab: move there, then tell the lists (also when it was already selected). */
-  onTabTap(index: number, swiper: SwiperRef | null): void {
+  onTabTap(index: number, show: (index: number) => void): void {
     this.moveTo(index);
-    swiper?.swipeTo(index);
+    show(index);
     const code = codeForTab(index);
     if (code !== null) bus.emit("code", code);
   }
@@ -59,7 +57,7 @@ export function TaskSquarePage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _TaskSquarePageState());
   usePrefetchWhenIdle(Pages.TaskDetailsPage, Pages.SearchPage);
-  const swiper = useRef<SwiperRef>(null);
+  const { pagerRef, show } = useSnapPager(state._tabTitles.length, (i) => state.moveTo(i));
 
   return (
     <div className={styles.page}>
@@ -93,7 +91,7 @@ export function TaskSquarePage() {
             role="tab"
             aria-selected={i === state.index}
             className={styles.tab}
-            onClick={() => state.onTabTap(i, swiper.current)}
+            onClick={() => state.onTabTap(i, show)}
           >
             <span className={i === state.index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}>
               {i === 0 ? (
@@ -105,21 +103,18 @@ export function TaskSquarePage() {
           </button>
         ))}
       </div>
-      <Swiper
-        ref={swiper}
-        className={styles.pages}
-        indicator={false}
-        loop={false}
-        onIndexChange={(i) => state.moveTo(i)}
-      >
+      <div className={`${snapPagerClasses.pager} ${styles.pages}`} ref={pagerRef}>
         {state._tabTitles.map((label, i) => (
-          <Swiper.Item key={label}>
-            <div className={styles.slide} role="tabpanel" aria-label={label}>
-              {state.made.has(i) ? <TasKItemPage type={i} /> : null}
-            </div>
-          </Swiper.Item>
+          <div
+            key={label}
+            className={`${snapPagerClasses.page} ${styles.slide}`}
+            role="tabpanel"
+            aria-label={label}
+          >
+            {state.made.has(i) ? <TasKItemPage type={i} /> : null}
+          </div>
         ))}
-      </Swiper>
+      </div>
     </div>
   );
 }

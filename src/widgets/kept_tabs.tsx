@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { snapPagerClasses, useSnapPager } from "./snap_pager";
 import styles from "./kept_tabs.module.css";
 
 interface Props {
@@ -15,44 +16,15 @@ interface Props {
   slideClassName?: string;
 }
 
-/** How long a sideways scroll must rest before it counts as ended, where the browser does not say. */
-const SETTLE_MS = 120;
-
-/**
- * A fixed tab bar over sideways-swiping pages; each page is made when first shown, then kept alive.
- * The pages are one native scroller snapping page by page: the finger's swipe and its momentum are
- * the phone's own, and drawing the pages costs no animation library.
- */
+/** A fixed tab bar over sideways-swiping pages; each page is made when first shown, then kept alive. */
 export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, slideClassName }: Props) {
-  const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const moveTo = (i: number) => {
     setIndex(i);
     setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
   };
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    // A swipe has come to rest on a page: that page's tab is chosen.
-    const settle = () => {
-      if (el.clientWidth === 0) return;
-      const i = Math.min(labels.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-      setIndex(i);
-      setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
-    };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settle, SETTLE_MS);
-    };
-    const ends = "onscrollend" in el;
-    el.addEventListener(ends ? "scrollend" : "scroll", ends ? settle : onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener(ends ? "scrollend" : "scroll", ends ? settle : onScroll);
-    };
-  }, [labels.length]);
+  const { pagerRef, show } = useSnapPager(labels.length, moveTo);
   return (
     <>
       <div className={`${styles.tabs} ${barClassName ?? ""}`} role="tablist" aria-label={name}>
@@ -65,8 +37,7 @@ export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, sl
             className={styles.tab}
             onClick={() => {
               moveTo(i);
-              const el = pager.current;
-              el?.scrollTo?.({ left: i * el.clientWidth, behavior: "smooth" });
+              show(i);
             }}
           >
             <span className={i === index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}>
@@ -75,11 +46,11 @@ export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, sl
           </button>
         ))}
       </div>
-      <div className={styles.pages} ref={pager}>
+      <div className={`${snapPagerClasses.pager} ${styles.pages}`} ref={pagerRef}>
         {labels.map((label, i) => (
           <div
             key={label}
-            className={`${styles.slide} ${slideClassName ?? ""}`}
+            className={`${snapPagerClasses.page} ${styles.slide} ${slideClassName ?? ""}`}
             role="tabpanel"
             aria-label={label}
             aria-hidden={i !== index}
