@@ -6,7 +6,6 @@ import { HttpClientError } from "./http_client";
 import { HttpMannage, formOption, setLoginExpiredHandler } from "./http_mannage";
 import { JsonDouble } from "./json";
 
-vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 vi.mock("../bridges/network", () => ({ hasNetwork: vi.fn(async () => true) }));
 
 const URL_ = "https://api.test/manager/x/api/y";

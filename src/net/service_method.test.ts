@@ -40,7 +40,6 @@ import { HttpClientError, type HttpRequest } from "./http_client";
 import { JsonDouble } from "./json";
 import { ServiceMethod } from "./service_method";
 
-vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 vi.mock("../bridges/network", () => ({ hasNetwork: vi.fn(async () => true) }));
 vi.mock("../widgets/load_status", () => ({ LoadStatus: { showLoading: vi.fn(), hideLoading: vi.fn() } }));
 

@@ -2,7 +2,6 @@ import { canLaunch, launch } from "../bridges/url_launcher";
 import { collectToasts } from "../test/fake_http";
 import { CommonUtils } from "./common_utils";
 
-vi.mock("antd-mobile", () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 vi.mock("../bridges/url_launcher", () => ({ canLaunch: vi.fn(), launch: vi.fn(async () => true) }));
 
 describe("CommonUtils.openQQFriend", () => {
