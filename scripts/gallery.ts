@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startServer, type RunningServer } from "../devserver/server";
 import { SHOTS, registryPages, type Shot, type User } from "./gallery_shots";
@@ -218,7 +218,7 @@ ${figures}
 }
 
 async function main(): Promise<void> {
-  const names = registryPages(readFileSync(join(ROOT, "src", "pages", "registry.ts"), "utf8"));
+  const names = registryPages(ROOT);
   const shots = SHOTS.filter((s) => ONLY.split(",").some((part) => s.name.includes(part)));
   build();
   rmSync(OUT_DIR, { recursive: true, force: true });

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { Pages } from "../src/pages/registry";
 import { SHOTS, registryPages } from "./gallery_shots";
@@ -7,8 +6,7 @@ import { SHOTS, registryPages } from "./gallery_shots";
 // declares them; they must be the registry's keys and the pages' own names.
 
 test("the registry's declared names are its keys and its pages' names", () => {
-  const source = readFileSync(resolve(import.meta.dirname, "..", "src", "pages", "registry.ts"), "utf8");
-  expect(registryPages(source).sort()).toEqual(Object.keys(Pages).sort());
+  expect(registryPages(resolve(import.meta.dirname, "..")).sort()).toEqual(Object.keys(Pages).sort());
   for (const [key, page] of Object.entries(Pages)) expect(page.displayName).toBe(key);
 });
 

@@ -3,11 +3,6 @@ import { isNative, platform } from "./bridges/platform";
 import { MyApp, startNavigator } from "./my_app";
 import { ErrorBoundary } from "./widgets/error_view";
 import "./index.css";
-// The web parts of the two plugins the splash call goes through (preferences for
-// the token, network for the reachability check) ship in this chunk, so the call
-// does not wait for two more fetches first.
-import "@capacitor/preferences/dist/esm/web";
-import "@capacitor/network/dist/esm/web";
 
 /** Status bar and orientation exist only in the phone shell; the web build never fetches them. */
 async function setUpNativeShell(): Promise<void> {

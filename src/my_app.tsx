@@ -11,7 +11,7 @@ import { NavigatorView } from "./navigator/navigator_view";
 import { rootNavigator } from "./navigator/root_navigator";
 import { pageRoute } from "./navigator/route";
 import { setLoginExpiredHandler } from "./net/http_mannage";
-import { Pages } from "./pages/registry";
+import { StartPages } from "./pages/start_pages";
 import { SplashPage } from "./pages/splash_page";
 import { HolderStore, HolderStoreContext } from "./provider/change_notifier";
 import { NavigatorManager } from "./utils/navigator_manager";
@@ -25,8 +25,8 @@ let started = false;
 /** What the lower layers reach of the pages: the named routes and the road an expired login takes. */
 export function wireShell(): void {
   NavigatorManager.registerRoutes([
-    ["LoginPge", () => <Pages.LoginPage />],
-    ["BusinessCooperationPage", () => <Pages.BusinessCooperationPage />],
+    ["LoginPge", () => <StartPages.LoginPage />],
+    ["BusinessCooperationPage", () => <StartPages.BusinessCooperationPage />],
   ]);
   setLoginExpiredHandler(() => void NavigatorManager.getInstance().pushNamedAndRemoveUntil("LoginPge"));
 }

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { isNative } from "./platform";
 
 /**
@@ -8,8 +7,8 @@ import { isNative } from "./platform";
  */
 export function onAppResumed(listener: () => void): () => void {
   if (isNative) {
-    const handle = App.addListener("resume", listener);
-    return () => void handle.then((h) => h.remove());
+    const handle = import("@capacitor/app").then(({ App }) => App.addListener("resume", listener));
+    return () => void handle.then((h) => h.remove()).catch(() => {});
   }
   const onVisibility = () => {
     if (document.visibilityState === "visible") listener();

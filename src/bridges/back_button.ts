@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import type { AppNavigator } from "../navigator/app_navigator";
 import { isNative } from "./platform";
 
@@ -20,7 +19,9 @@ export async function handleBack(navigator: AppNavigator, exit: () => void): Pro
  */
 export function installBackHandling(navigator: AppNavigator): () => void {
   if (isNative) {
-    const handle = App.addListener("backButton", () => void handleBack(navigator, () => void App.exitApp()));
+    const handle = import("@capacitor/app").then(({ App }) =>
+      App.addListener("backButton", () => void handleBack(navigator, () => void App.exitApp())),
+    );
     return () => void handle.then((h) => h.remove());
   }
 

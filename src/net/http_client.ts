@@ -1,4 +1,3 @@
-import { CapacitorHttp } from "@capacitor/core";
 import { isNative } from "../bridges/platform";
 
 export interface HttpRequest {
@@ -118,6 +117,8 @@ export const nativeClient: HttpClient = {
     const deadline = req.deadline ?? REQUEST_DEADLINE;
     let reply;
     try {
+      // Loaded on the first request: the browser build never needs it.
+      const { CapacitorHttp } = await import("@capacitor/core");
       reply = await withinDeadline(deadline, () =>
         CapacitorHttp.request({
           url: req.url,

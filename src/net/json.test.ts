@@ -28,9 +28,47 @@ describe("decodeJson", () => {
     expect(Object.keys(decodeJson('{"z":1,"a":2,"m":3}') as object)).toEqual(["z", "a", "m"]);
   });
 
-  it("refuses text that is not JSON", () => {
-    expect(() => decodeJson("{")).toThrow();
-    expect(() => decodeJson("")).toThrow();
+  it.each([
+    "{",
+    "",
+    "[1,]",
+    '{"a":1,}',
+    '{"a" 1}',
+    "{a:1}",
+    "01",
+    "1.",
+    ".5",
+    "+1",
+    "- 1",
+    "tru",
+    "nul",
+    '"open',
+    '"tab\there"',
+    '"\\x"',
+    '"\\u12"',
+    "[1] 2",
+    "NaN",
+  ])("refuses %j, as JSON.parse does", (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it("reads what JSON.parse reads: strings, escapes, literals, nesting and white space", () => {
+    const text =
+      ' { "s" : "林小夏 \\"quoted\\" \\\\ \\n \\u00e9 \\ud83d\\ude00" ,\n\t"e":"", "l":[ true,false ,null,[],{} ],' +
+      '"n":{"deep":[[["x"]]]}, "neg":-0, "big":1e400 }\r\n';
+    const plain = JSON.parse(text, (_k, v: unknown) => (v === Infinity ? "inf" : v)) as Record<string, unknown>;
+    const ours = decodeJson(text) as Record<string, unknown>;
+    expect({ ...ours, big: "inf", neg: 0 }).toEqual({ ...plain, neg: 0 });
+    expect(ours.big).toEqual(new JsonDouble(Infinity));
+  });
+
+  it("takes a key given twice at its last value, and a __proto__ key as a plain member", () => {
+    const v = decodeJson('{"a":1,"a":2,"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(v.a).toBe(2);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(v)).toEqual(["a", "__proto__"]);
   });
 });
 

@@ -1,5 +1,3 @@
-import { parse } from "lossless-json";
-
 /**
  * A number that was written with a fraction or an exponent (5.0, 0.5, 1e3).
  * The decoder gives integers as plain numbers (bigint beyond 2^53) and such
@@ -31,10 +29,98 @@ function parseNumber(text: string): number | bigint | JsonDouble {
   return new JsonDouble(Number(text));
 }
 
-/** Decodes JSON text, keeping 5 and 5.0 apart and large integers exact. */
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/**
+ * Decodes JSON text, keeping 5 and 5.0 apart and large integers exact.
+ * A key given twice keeps its last value, as JSON.parse does.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(
+      at < text.length
+        ? `Unexpected character at position ${at} of the JSON text`
+        : "Unexpected end of the JSON text",
+    );
+  };
+  const skipSpace = () => {
+    for (let c = text.charCodeAt(at); c === 32 || c === 10 || c === 13 || c === 9; c = text.charCodeAt(++at));
+  };
+  const expect = (char: string) => {
+    skipSpace();
+    if (text[at] !== char) fail();
+    at++;
+  };
+  const readString = (): string => {
+    if (text[at] !== '"') fail();
+    const start = at;
+    let escaped = false;
+    for (at++; ; at++) {
+      const c = text.charCodeAt(at);
+      if (c === 34) break;
+      if (c === 92) {
+        escaped = true;
+        at++;
+      } else if (!(c >= 32)) fail(); // a control character, or the end of the text
+    }
+    at++;
+    // Escapes are left to the built-in parser, which checks them too.
+    return escaped ? (JSON.parse(text.slice(start, at)) as string) : text.slice(start + 1, at - 1);
+  };
+  const readValue = (): JsonValue => {
+    skipSpace();
+    const c = text[at];
+    if (c === "{") {
+      at++;
+      const object: JsonObject = {};
+      skipSpace();
+      if (text[at] === "}") return (at++, object);
+      for (;;) {
+        skipSpace();
+        const key = readString();
+        expect(":");
+        const value = readValue();
+        // Never the prototype: a "__proto__" key is an ordinary member.
+        Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+        skipSpace();
+        if (text[at] === "}") return (at++, object);
+        expect(",");
+      }
+    }
+    if (c === "[") {
+      at++;
+      const list: JsonValue[] = [];
+      skipSpace();
+      if (text[at] === "]") return (at++, list);
+      for (;;) {
+        list.push(readValue());
+        skipSpace();
+        if (text[at] === "]") return (at++, list);
+        expect(",");
+      }
+    }
+    if (c === '"') return readString();
+    for (const [word, value] of LITERALS) {
+      if (text.startsWith(word, at)) return ((at += word.length), value);
+    }
+    NUMBER.lastIndex = at;
+    const number = NUMBER.exec(text);
+    if (number === null) return fail();
+    at = NUMBER.lastIndex;
+    return parseNumber(number[0]);
+  };
+  const value = readValue();
+  skipSpace();
+  if (at < text.length) fail();
+  return value;
 }
+
+const LITERALS: [string, JsonValue][] = [
+  ["true", true],
+  ["false", false],
+  ["null", null],
+];
 
 /** Shortest text of a double that still reads back as a double: 2 -> "2.0". */
 export function formatDouble(n: number): string {

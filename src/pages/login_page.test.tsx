@@ -8,11 +8,11 @@ import { LoginPage } from "./login_page";
 import { TEST_AUTH_CODE } from "../bridges/test_auth_code";
 
 vi.mock("../net/service_method", () => ({ ServiceMethod: { getWxLogin: vi.fn() } }));
-vi.mock("./registry", async () => {
+vi.mock("./start_pages", async () => {
   const { fakePage } = await import("../test/fake_pages");
-  const actual = await vi.importActual<typeof import("./registry")>("./registry");
-  await actual.Pages.UserandPrivacyAgreementPage.preload();
-  return { Pages: { ...actual.Pages, TabNavigator: fakePage(() => <p>frame</p>) } };
+  const actual = await vi.importActual<typeof import("./start_pages")>("./start_pages");
+  await actual.StartPages.UserandPrivacyAgreementPage.preload();
+  return { StartPages: { ...actual.StartPages, TabNavigator: fakePage(() => <p>frame</p>) } };
 });
 
 const getWxLogin = vi.mocked(ServiceMethod.getWxLogin);

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { App } from "@capacitor/app";
+import { onAppResumed } from "../bridges/app_lifecycle";
 import { WeChat, WX_SUCCESS, type WeChatAuthResponse } from "../bridges/wechat";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
 import { ServiceMethod } from "../net/service_method";
@@ -8,7 +8,7 @@ import { showToast } from "../utils/toast";
 import { useBottomToastsClearOf } from "../utils/toast_clearance";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { Hero } from "../widgets/hero";
-import { Pages } from "./registry";
+import { StartPages } from "./start_pages";
 import styles from "./login_page.module.css";
 
 const LOGIN_STATE = "wechat_login";
@@ -30,8 +30,7 @@ export class _LoginPageState extends ScreenState {
 
   protected initState(): void {
     this.release = WeChat.onAuthResponse((r) => this.onAuthResponse(r));
-    const handle = App.addListener("resume", () => this.onResume());
-    this.releaseResume = () => void handle.then((h) => h.remove()).catch(() => {});
+    this.releaseResume = onAppResumed(() => this.onResume());
   }
 
   protected dispose(): void {
@@ -98,7 +97,7 @@ export class _LoginPageState extends ScreenState {
         return;
       }
       signedIn = true;
-      NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
+      NavigatorUtil.pushReplacement(this.context, <StartPages.TabNavigator />);
     } catch {
       // The gateway has shown the failure; the page stays.
     } finally {
@@ -136,7 +135,7 @@ export function LoginPage() {
         <button
           type="button"
           className={styles.protocol}
-          onClick={() => NavigatorUtil.push(context, <Pages.UserandPrivacyAgreementPage />)}
+          onClick={() => NavigatorUtil.push(context, <StartPages.UserandPrivacyAgreementPage />)}
         >
           登录即代表您已同意《隐私条款及用户协议》
         </button>

@@ -1,44 +1,11 @@
 // Every page the app opens, each fetched as a chunk of its own on first use.
 // Screens open pages through this table (never by importing another page's
 // module), so a page's code stays out of the chunks of the screens that open it.
-import { inTurn, lazyPage } from "./lazy_page";
-
-// The four tabs: the frame builds them all with its first draw, so their chunks
-// are fetched beside the frame's and the frame arrives with its tabs. They are
-// asked for in turn, the shown one first, so that their style links and module
-// set-up do not all fall in one task.
-const HomePage = lazyPage("HomePage", () => import("./home_page").then((m) => m.HomePage));
-const TaskSquarePage = lazyPage("TaskSquarePage", () =>
-  import("./task_square_page").then((m) => m.TaskSquarePage),
-);
-const RewardTaskPage = lazyPage("RewardTaskPage", () =>
-  import("./reward_task_page").then((m) => m.RewardTaskPage),
-);
-const MinePage = lazyPage("MinePage", () => import("./mine_page").then((m) => m.MinePage));
+import { lazyPage } from "./lazy_page";
+import { StartPages } from "./start_pages";
 
 export const Pages = {
-  // Shell
-  LoginPage: lazyPage("LoginPage", () => import("./login_page").then((m) => m.LoginPage)),
-  UserandPrivacyAgreementPage: lazyPage("UserandPrivacyAgreementPage", () =>
-    import("./user_and_privacy_agreement_page").then((m) => m.UserandPrivacyAgreementPage),
-  ),
-  TabNavigator: lazyPage(
-    "TabNavigator",
-    () =>
-      inTurn([
-        () => import("./tab_navigator"),
-        HomePage.preload,
-        TaskSquarePage.preload,
-        RewardTaskPage.preload,
-        MinePage.preload,
-      ]).then(([m]) => m.TabNavigator),
-    { sliced: true },
-  ),
-  HomePage,
-  TaskSquarePage,
-  RewardTaskPage,
-  MinePage,
-  WebView: lazyPage("WebView", () => import("../widgets/webview").then((m) => m.WebView)),
+  ...StartPages,
   ImageShowPage: lazyPage("ImageShowPage", () =>
     import("../widgets/image_show_page").then((m) => m.ImageShowPage),
   ),
@@ -94,9 +61,6 @@ export const Pages = {
   // Home and red packets
   RedEnvelopePage: lazyPage("RedEnvelopePage", () =>
     import("./home/red_envelope_page").then((m) => m.RedEnvelopePage),
-  ),
-  BusinessCooperationPage: lazyPage("BusinessCooperationPage", () =>
-    import("./home/business_cooperation_page").then((m) => m.BusinessCooperationPage),
   ),
   BeginnerQuidePage: lazyPage("BeginnerQuidePage", () =>
     import("./home/beginner_quide_page").then((m) => m.BeginnerQuidePage),

@@ -10,10 +10,10 @@ vi.mock("../net/service_method", () => ({
   ServiceMethod: { getSplash: vi.fn(), getHomeData: vi.fn(async () => null) },
 }));
 vi.mock("../net/http_mannage", () => ({ HttpMannage: { getToken: vi.fn() } }));
-vi.mock("./registry", async () => {
+vi.mock("./start_pages", async () => {
   const { fakePage } = await import("../test/fake_pages");
   return {
-    Pages: {
+    StartPages: {
       TabNavigator: fakePage(() => <p>frame</p>),
       LoginPage: fakePage(() => <p>login</p>),
       WebView: fakePage(({ url }: { url: string }) => <p>{`web ${url}`}</p>),
@@ -142,8 +142,8 @@ describe("SplashPage", () => {
   ])("an advert tap on %s opens the frame with the web page above it", expectAdvertOpens);
 
   it("an advert tap opens the frame beneath the web page also when the web page's code comes first", async () => {
-    const { Pages } = await import("./registry");
-    const frame = Pages.TabNavigator as unknown as { preload(): Promise<unknown>; isLoaded(): boolean };
+    const { StartPages } = await import("./start_pages");
+    const frame = StartPages.TabNavigator as unknown as { preload(): Promise<unknown>; isLoaded(): boolean };
     const own = { preload: frame.preload, isLoaded: frame.isLoaded };
     let frameIn = false;
     frame.isLoaded = () => frameIn;

@@ -11,7 +11,7 @@ import { loadToast } from "../utils/toast";
 import { FRAME_FILES_ID, preloadListed } from "../utils/preload_listed";
 import { homeAhead } from "./home/home_ahead";
 import { prefetch, whenIdle } from "./lazy_page";
-import { Pages } from "./registry";
+import { StartPages } from "./start_pages";
 import { FIRST_BAR_ICONS } from "./tab_icons";
 import styles from "./splash_page.module.css";
 
@@ -104,11 +104,11 @@ export class _SplashPageState extends ScreenState {
       // Everything the frame and its shown tab need, in one wave, with home's first answer beside it.
       preloadListed(FRAME_FILES_ID, FIRST_BAR_ICONS);
       homeAhead.start();
-      Pages.TabNavigator.preload().then(toast, toast);
+      StartPages.TabNavigator.preload().then(toast, toast);
     } else
-      Pages.LoginPage.preload().then(
+      StartPages.LoginPage.preload().then(
         () => {
-          whenIdle(() => prefetch(Pages.TabNavigator));
+          whenIdle(() => prefetch(StartPages.TabNavigator));
           toast();
         },
         () => {},
@@ -133,14 +133,14 @@ export class _SplashPageState extends ScreenState {
     this.toFrame = true;
     // Both pages open in one step once both codes are in: opened apart, whichever
     // came first would be the page that the frame replaces.
-    const both = [Pages.TabNavigator.preload(), Pages.WebView.preload()];
+    const both = [StartPages.TabNavigator.preload(), StartPages.WebView.preload()];
     void Promise.allSettled(both).then(() => {
       if (this.closed) return;
-      NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
+      NavigatorUtil.pushReplacement(this.context, <StartPages.TabNavigator />);
       // The splash page is gone by now; the web page goes on the same navigator, over the frame.
       NavigatorUtil.push(
         { navigator: this.context.navigator, route: null },
-        <Pages.WebView url={url} title="Lumetra" />,
+        <StartPages.WebView url={url} title="Lumetra" />,
       );
     });
   }
@@ -152,7 +152,7 @@ export class _SplashPageState extends ScreenState {
     this.prefetchNext(token);
     // The splash stays up while the next page's code arrives (for a while at most:
     // then that page's own loading view takes over), so no loading view flashes between them.
-    const next = token ? Pages.TabNavigator : Pages.LoginPage;
+    const next = token ? StartPages.TabNavigator : StartPages.LoginPage;
     const arrived = next.preload().then(
       () => {},
       () => {},
@@ -161,10 +161,10 @@ export class _SplashPageState extends ScreenState {
       if (this.closed) return;
       if (token) {
         this.toFrame = true;
-        NavigatorUtil.pushReplacement(this.context, <Pages.TabNavigator />);
+        NavigatorUtil.pushReplacement(this.context, <StartPages.TabNavigator />);
       } else {
         heroDepart("logo", this.logo);
-        NavigatorUtil.pushReplacement(this.context, <Pages.LoginPage />);
+        NavigatorUtil.pushReplacement(this.context, <StartPages.LoginPage />);
       }
     });
   }

@@ -1,4 +1,4 @@
-import { SpUtils, deviceBackend, memoryBackend, memoryStore } from "./sputils";
+import { SpUtils, deviceBackend, memoryBackend, memoryStore, webStore } from "./sputils";
 
 describe("SpUtils", () => {
   it("gives null for a key never written", async () => {
@@ -94,5 +94,18 @@ describe("the secret values on phones", () => {
     await SpUtils.save("token", "t");
     await Promise.resolve();
     expect(plain.data.get("token")).toBe('"t"');
+  });
+
+  it("keeps the browser's values under the keys the plugin's web layer reads, and clears only those", async () => {
+    localStorage.clear();
+    localStorage.setItem("CapacitorStorage.token", '"stored"');
+    localStorage.setItem("other-site-key", "kept");
+    SpUtils.useBackend(deviceBackend(webStore(localStorage), null));
+    expect(await SpUtils.get("token")).toBe("stored");
+    await SpUtils.saveInt("app_id", 7);
+    expect(localStorage.getItem("CapacitorStorage.app_id")).toBe("7");
+    await SpUtils.cleanAll();
+    expect(Object.keys(localStorage)).toEqual(["other-site-key"]);
+    localStorage.clear();
   });
 });

@@ -1,5 +1,3 @@
-import { Preferences } from "@capacitor/preferences";
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { isNative } from "../bridges/platform";
 import { decodeJson, encodeJson, type JsonValue } from "../net/json";
 
@@ -87,23 +85,59 @@ export function deviceBackend(plain: RawStore, secure: RawStore | null): Prefere
   };
 }
 
-const preferenceStore: RawStore = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-};
+/** The plugins' stores, loaded with their first use. */
+function pluginStore(load: () => Promise<RawStore>): RawStore {
+  let store: Promise<RawStore> | null = null;
+  const opened = () => (store ??= load());
+  return {
+    keys: async () => (await opened()).keys(),
+    get: async (key) => (await opened()).get(key),
+    set: async (key, value) => (await opened()).set(key, value),
+    remove: async (key) => (await opened()).remove(key),
+    clear: async () => (await opened()).clear(),
+  };
+}
 
-const secureStore: RawStore = {
-  keys: () => SecureStorage.keys(),
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-  clear: () => SecureStorage.clear(),
-};
+const preferenceStore = pluginStore(async () => {
+  const { Preferences } = await import("@capacitor/preferences");
+  return {
+    keys: async () => (await Preferences.keys()).keys,
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    clear: () => Preferences.clear(),
+  };
+});
 
-const preferences = deviceBackend(preferenceStore, isNative ? secureStore : null);
+const secureStore = pluginStore(async () => {
+  const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+  return {
+    keys: () => SecureStorage.keys(),
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+    clear: () => SecureStorage.clear(),
+  };
+});
+
+/** Where the preference plugin's web layer keeps each key; the browser's start reads them without loading it. */
+export const WEB_KEY_PREFIX = "CapacitorStorage.";
+
+/** The browser's own storage, under the plugin's web keys, so values stay where earlier versions left them. */
+export function webStore(storage: Storage): RawStore {
+  const ours = () => Object.keys(storage).filter((k) => k.startsWith(WEB_KEY_PREFIX));
+  return {
+    keys: async () => ours().map((k) => k.slice(WEB_KEY_PREFIX.length)),
+    get: async (key) => storage.getItem(WEB_KEY_PREFIX + key),
+    set: async (key, value) => storage.setItem(WEB_KEY_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_KEY_PREFIX + key),
+    clear: async () => ours().forEach((k) => storage.removeItem(k)),
+  };
+}
+
+const preferences = isNative
+  ? deviceBackend(preferenceStore, secureStore)
+  : deviceBackend(webStore(globalThis.localStorage), null);
 
 let backend: PreferenceBackend = preferences;
 let opening: Promise<Map<string, string>> | null = null;
