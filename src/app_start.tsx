@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { isNative, platform } from "./bridges/platform";
 import { MyApp, startNavigator } from "./my_app";
 import { ErrorBoundary } from "./widgets/error_view";
+import { prefetchFrameIfSignedIn } from "./pages/splash_page";
 import "./index.css";
 
 /** Status bar and orientation exist only in the phone shell; the web build never fetches them. */
@@ -21,6 +22,7 @@ async function setUpNativeShell(): Promise<void> {
 
 /** Sets up the phone shell and the navigator; gives back what to draw. */
 export async function startApp(): Promise<ReactNode> {
+  prefetchFrameIfSignedIn();
   try {
     if (isNative) await setUpNativeShell();
   } catch (e) {

@@ -4,7 +4,7 @@ import { HttpMannage } from "../net/http_mannage";
 import { ServiceMethod } from "../net/service_method";
 import { renderApp } from "../test/navigator_harness";
 import { homeAhead } from "./home/home_ahead";
-import { SplashPage } from "./splash_page";
+import { prefetchFrameIfSignedIn, SplashPage } from "./splash_page";
 
 vi.mock("../net/service_method", () => ({
   ServiceMethod: { getSplash: vi.fn(), getHomeData: vi.fn(async () => null) },
@@ -165,5 +165,21 @@ describe("SplashPage", () => {
     await tick(3000);
     expect(shown()).toBe("frame");
     expect(pages(nav)).toBe(1);
+  });
+
+  it.each([
+    ["a stored login asks for the frame and home's answer", "token", 1],
+    ["no login asks for neither", "", 0],
+  ])("at start, %s", async (_, token, asked) => {
+    getToken.mockResolvedValue(token);
+    const { StartPages } = await import("./start_pages");
+    const frame = vi.spyOn(StartPages.TabNavigator, "preload");
+    const home = vi.spyOn(homeAhead, "start");
+    prefetchFrameIfSignedIn();
+    await tick(0);
+    expect([frame.mock.calls.length, home.mock.calls.length]).toEqual([asked, asked]);
+    homeAhead.drop();
+    frame.mockRestore();
+    home.mockRestore();
   });
 });

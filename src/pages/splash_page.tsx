@@ -21,6 +21,29 @@ const LOGO = "assets/images/logo_150.webp";
 /** The longest the splash waits for the next page's code once it leaves (ms). */
 const LEAVE_WAIT = 3000;
 
+// The toast's code follows, so a failure soon after start still gets its word.
+const loadToastWhenIdle = () => whenIdle(() => void loadToast());
+
+/** Everything the frame and its shown tab need, in one wave, with home's first answer beside it; once. */
+function prefetchFrame(): void {
+  preloadListed(FRAME_FILES_ID, FIRST_BAR_ICONS);
+  homeAhead.start();
+  StartPages.TabNavigator.preload().then(loadToastWhenIdle, loadToastWhenIdle);
+}
+
+/**
+ * With a login stored, asks for the frame as the app starts, so its code comes
+ * in while the splash is first drawn instead of after.
+ */
+export function prefetchFrameIfSignedIn(): void {
+  HttpMannage.getToken().then(
+    (token) => {
+      if (token) prefetchFrame();
+    },
+    () => {},
+  );
+}
+
 export class _SplashPageState extends ScreenState {
   /** Seconds left, shown in the skip box. */
   count = 1;
@@ -98,18 +121,12 @@ export class _SplashPageState extends ScreenState {
     // Once, by whichever comes first: the countdown's start or a tap on the skip box.
     if (this.prefetched) return;
     this.prefetched = true;
-    // The toast's code follows, so a failure soon after start still gets its word.
-    const toast = () => whenIdle(() => void loadToast());
-    if (token) {
-      // Everything the frame and its shown tab need, in one wave, with home's first answer beside it.
-      preloadListed(FRAME_FILES_ID, FIRST_BAR_ICONS);
-      homeAhead.start();
-      StartPages.TabNavigator.preload().then(toast, toast);
-    } else
+    if (token) prefetchFrame();
+    else
       StartPages.LoginPage.preload().then(
         () => {
           whenIdle(() => prefetch(StartPages.TabNavigator));
-          toast();
+          loadToastWhenIdle();
         },
         () => {},
       );
