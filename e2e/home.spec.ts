@@ -218,7 +218,9 @@ test("messages page on, and customer service opens QQ chats", async ({ page }) =
   await expect(page.getByText("如何能领取分红？")).toBeVisible();
   await page.getByRole("button", { name: "QQ咨询" }).click();
   await page.getByRole("button", { name: "商务合作" }).click();
-  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  expect(opened).toHaveLength(2);
-  for (const url of opened) expect(url).toMatch(/^mqqwpa:\/\/im\/chat\?chat_type=wpa&uin=\d+&version=1$/);
+  // The launcher's code comes with the first tap.
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await expect.poll(opened).toHaveLength(2);
+  for (const url of await opened())
+    expect(url).toMatch(/^mqqwpa:\/\/im\/chat\?chat_type=wpa&uin=\d+&version=1$/);
 });

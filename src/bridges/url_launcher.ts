@@ -1,11 +1,14 @@
-import { AppLauncher } from "@capacitor/app-launcher";
 import { isNative } from "./platform";
+
+// Loaded with the first call, so the screens that link out do not carry the native layer.
+// The module, not the plugin: a plugin handed to a promise is asked for a "then" it lacks.
+const launcherModule = () => import("@capacitor/app-launcher");
 
 /** Whether some app on the phone takes the address (QQ for "mqqwpa://", Alipay for "alipayqr://", ...). */
 export async function canLaunch(url: string): Promise<boolean> {
   // A release opened in a browser has no QQ or Alipay behind their schemes; web addresses open.
   if (!isNative && !__STAND_INS__) return /^https?:/i.test(url);
-  const { value } = await AppLauncher.canOpenUrl({ url });
+  const { value } = await (await launcherModule()).AppLauncher.canOpenUrl({ url });
   return value;
 }
 
@@ -16,6 +19,6 @@ export async function launch(url: string): Promise<boolean> {
     window.open(url, "_blank", "noopener,noreferrer");
     return true;
   }
-  const { completed } = await AppLauncher.openUrl({ url });
+  const { completed } = await (await launcherModule()).AppLauncher.openUrl({ url });
   return completed;
 }

@@ -1,9 +1,7 @@
-import CenterPopup from "antd-mobile/es/components/center-popup";
-import Popup from "antd-mobile/es/components/popup";
-import type { ReactNode } from "react";
-import { navigatorOf, useBuildContext, useShown, type BuildContext } from "./build_context";
+import { useEffect, useState, type ReactNode } from "react";
+import { navigatorOf, type BuildContext } from "./build_context";
+import { openWhenCodeIn, type PageCode } from "./page_code";
 import { Route } from "./route";
-import styles from "./dialogs.module.css";
 
 /** Builds a dialog's content; `close` pops the dialog's own route with a result. */
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -17,44 +15,77 @@ export interface DialogOptions {
   ownSize?: boolean;
 }
 
-function useCloser<T>(): (result?: T) => void {
-  const { navigator, route } = useBuildContext();
-  return (result?: T) => {
-    if (route) navigator.close(route, result);
-  };
+type Frames = typeof import("./dialog_frames");
+
+// The popups' code (and their animation library) is not part of the frame's
+// first draw: it comes once the frame is idle, or with the first dialog.
+let frames: Frames | null = null;
+let framesLoading: Promise<Frames> | null = null;
+
+/** Fetches the dialogs' and sheets' code ahead of the first one; a failed fetch is tried again. */
+export function loadDialogFrames(): Promise<Frames> {
+  framesLoading ??= import("./dialog_frames").then(
+    (m) => (frames = m),
+    (e: unknown) => {
+      framesLoading = null;
+      throw e;
+    },
+  );
+  return framesLoading;
 }
 
-function DialogFrame<T>({ builder, options }: { builder: DialogBuilder<T>; options: DialogOptions }) {
-  const shown = useShown();
-  const close = useCloser<T>();
-  return (
-    <CenterPopup
-      visible={shown}
-      getContainer={null}
-      onMaskClick={options.dismissible === false ? undefined : () => close()}
-      bodyClassName={options.bodyClassName ?? styles.dialogBody}
-      className={options.ownSize ? styles.ownSize : undefined}
-      role="dialog"
-    >
-      {builder(close)}
-    </CenterPopup>
-  );
+function useFrames(): Frames | null {
+  const [loaded, setLoaded] = useState(frames);
+  useEffect(() => {
+    if (loaded) return;
+    let alive = true;
+    loadDialogFrames().then(
+      (m) => alive && setLoaded(m),
+      () => {},
+    );
+    return () => void (alive = false);
+  }, [loaded]);
+  return loaded;
 }
 
-function SheetFrame<T>({ builder, options }: { builder: DialogBuilder<T>; options: DialogOptions }) {
-  const shown = useShown();
-  const close = useCloser<T>();
-  return (
-    <Popup
-      visible={shown}
-      getContainer={null}
-      position="bottom"
-      onMaskClick={options.dismissible === false ? undefined : () => close()}
-      bodyClassName={options.bodyClassName ?? styles.sheetBody}
-    >
-      {builder(close)}
-    </Popup>
+const framesCode: PageCode = { preload: loadDialogFrames, isLoaded: () => frames !== null };
+
+interface FrameProps<T> {
+  builder: DialogBuilder<T>;
+  options: DialogOptions;
+}
+
+const LazyDialogFrame = Object.assign(function LazyDialogFrame<T>(props: FrameProps<T>) {
+  const f = useFrames();
+  return f ? <f.DialogFrame {...props} /> : null;
+}, framesCode);
+
+const LazySheetFrame = Object.assign(function LazySheetFrame<T>(props: FrameProps<T>) {
+  const f = useFrames();
+  return f ? <f.SheetFrame {...props} /> : null;
+}, framesCode);
+
+/**
+ * Pushes a dialog's route once the popups' code is in (at once when it is),
+ * keeping the screen meanwhile; a second ask from the same page while the
+ * code is on its way is dropped, and gives undefined.
+ */
+function pushWhenCodeIn<T>(context: BuildContext | null, route: Route<T>): Promise<T | undefined> {
+  const navigator = navigatorOf(context);
+  let result: Promise<T | undefined> | null = null;
+  let answer: (r: T | undefined) => void = () => {};
+  const later = new Promise<T | undefined>((resolve) => (answer = resolve));
+  openWhenCodeIn(
+    navigator,
+    context?.route ?? null,
+    route.page,
+    () => {
+      result = navigator.push(route);
+      void result.then(answer);
+    },
+    () => answer(undefined),
   );
+  return result ?? later;
 }
 
 /**
@@ -66,11 +97,11 @@ export function showDialog<T = unknown>(
   builder: DialogBuilder<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  const route = new Route<T>("dialog", <DialogFrame builder={builder} options={options} />, {
+  const route = new Route<T>("dialog", <LazyDialogFrame builder={builder} options={options} />, {
     barrierDismissible: options.dismissible !== false,
     transitionDuration: 250,
   });
-  return navigatorOf(context).push(route);
+  return pushWhenCodeIn(context, route);
 }
 
 /** Shows a bottom sheet as a route of its own; like `showDialog`. */
@@ -79,8 +110,8 @@ export function showBottomSheet<T = unknown>(
   builder: DialogBuilder<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  const route = new Route<T>("bottomSheet", <SheetFrame builder={builder} options={options} />, {
+  const route = new Route<T>("bottomSheet", <LazySheetFrame builder={builder} options={options} />, {
     barrierDismissible: options.dismissible !== false,
   });
-  return navigatorOf(context).push(route);
+  return pushWhenCodeIn(context, route);
 }

@@ -57,7 +57,10 @@ describe("decodeJson", () => {
     const text =
       ' { "s" : "林小夏 \\"quoted\\" \\\\ \\n \\u00e9 \\ud83d\\ude00" ,\n\t"e":"", "l":[ true,false ,null,[],{} ],' +
       '"n":{"deep":[[["x"]]]}, "neg":-0, "big":1e400 }\r\n';
-    const plain = JSON.parse(text, (_k, v: unknown) => (v === Infinity ? "inf" : v)) as Record<string, unknown>;
+    const plain = JSON.parse(text, (_k, v: unknown) => (v === Infinity ? "inf" : v)) as Record<
+      string,
+      unknown
+    >;
     const ours = decodeJson(text) as Record<string, unknown>;
     expect({ ...ours, big: "inf", neg: 0 }).toEqual({ ...plain, neg: 0 });
     expect(ours.big).toEqual(new JsonDouble(Infinity));

@@ -1,4 +1,3 @@
-import PullToRefresh from "antd-mobile/es/components/pull-to-refresh";
 import { useState } from "react";
 import type { HomeEntity, HomeReturnparmRewardlist } from "../model";
 import { useBuildContext, type BuildContext } from "../navigator/build_context";
@@ -11,6 +10,7 @@ import { Loading } from "../widgets/loading";
 import { MyDragWidget } from "../widgets/my_drag_widget";
 import { NoDataPage } from "../widgets/no_data_page";
 import { HEADER_TEXT, StatusText } from "../widgets/paged_list";
+import { PullRefresh } from "../widgets/pull_refresh";
 import { AdSwiper } from "./home/ad_swiper";
 import { GridTab } from "./home/grid_tab";
 import { homeAhead } from "./home/home_ahead";
@@ -133,7 +133,7 @@ function Content({ state }: { state: _HomePageState }) {
   const at = state.updatedAt ?? shownAt;
   return (
     <div className={styles.scroll} data-paged-list="">
-      <PullToRefresh
+      <PullRefresh
         onRefresh={() => state._handleRefresh()}
         renderText={(status) => <StatusText text={HEADER_TEXT[status]} at={at} />}
         headHeight={50}
@@ -143,7 +143,7 @@ function Content({ state }: { state: _HomePageState }) {
         <GridTab iconList={home?.iconList ?? []} />
         <h2 className={styles.heading}>推荐悬赏</h2>
         <TaskCards rows={home?.rewardList ?? []} onTap={(row) => state.openTask(row)} />
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

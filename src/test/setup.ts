@@ -7,6 +7,9 @@ if (typeof document !== "undefined") {
   const { cleanup } = await import("@testing-library/react");
   const { installAntdRender } = await import("../utils/antd_render");
   installAntdRender();
+  // The app fetches the popups' code once idle; tests have it in from the start
+  // (the road that waits for it has its own test).
+  await (await import("../navigator/dialogs")).loadDialogFrames();
   // A test's page is never idle: what screens fetch ahead when idle stays out of
   // component tests (tests of that road give their own idle callback).
   const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };

@@ -22,6 +22,8 @@ interface Props {
   children?: ReactNode;
   /** Offer to draw again (a page whose code failed to arrive fetches it anew). */
   retry?: boolean;
+  /** Drawn in place of the error view, for a part that can do without what failed. */
+  fallback?: ReactNode;
 }
 
 interface State {
@@ -44,6 +46,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return <ErrorView onRetry={this.props.retry ? this.retry : undefined} />;
   }
 }

@@ -1,6 +1,3 @@
-import PullToRefresh from "antd-mobile/es/components/pull-to-refresh";
-import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import dayjs from "dayjs";
 import {
   memo,
   useRef,
@@ -11,6 +8,7 @@ import {
   type TouchEvent,
 } from "react";
 import type { PagedLoader, PagedState } from "../utils/paged_loader";
+import { PullRefresh, type PullStatus } from "./pull_refresh";
 import styles from "./paged_list.module.css";
 
 /** The pull-to-refresh header texts of every list. */
@@ -23,7 +21,8 @@ export const HEADER_TEXT: Record<PullStatus, string> = {
 
 /** The "更新于" line: hour without a leading zero, minutes in two digits (9:05). */
 function updatedAtText(at: number): string {
-  return `更新于 ${dayjs(at).format("H:mm")}`;
+  const time = new Date(at);
+  return `更新于 ${time.getHours()}:${String(time.getMinutes()).padStart(2, "0")}`;
 }
 
 /** A header or footer text with its "更新于" line. */
@@ -268,7 +267,7 @@ export function PagedList<T>({
       onTouchCancel={onTouchEnd}
     >
       {refresh ? (
-        <PullToRefresh
+        <PullRefresh
           onRefresh={() =>
             loader.reload().then(
               () => undefined,
@@ -280,7 +279,7 @@ export function PagedList<T>({
           threshold={60}
         >
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       ) : (
         body
       )}

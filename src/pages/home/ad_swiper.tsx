@@ -1,16 +1,22 @@
-import Swiper from "antd-mobile/es/components/swiper";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import type { HomeReturnparmBannerlist } from "../../model";
-import { useBuildContext, useOnScreen } from "../../navigator/build_context";
+import { useBuildContext } from "../../navigator/build_context";
+import { ErrorBoundary } from "../../widgets/error_view";
 import { bannerJump } from "./home_rules";
 import { runJump } from "./web_jump";
 import styles from "./ad_swiper.module.css";
 
 const PLACEHOLDER = "assets/images/test_banner.png";
 
+// The carousel's code (and its animation library) comes after the frame's first draw.
+const AdCarousel = lazy(() => import("./ad_carousel"));
+
+/** Pictures already shown once: drawn again (the carousel taking over), they do not fade in anew. */
+const shownPictures = new Set<string>();
+
 /** A network picture over the placeholder that stands in while it loads. */
-function Slide({ banner }: { banner: HomeReturnparmBannerlist }) {
-  const [loaded, setLoaded] = useState(false);
+export function Slide({ banner }: { banner: HomeReturnparmBannerlist }) {
+  const [loaded, setLoaded] = useState(() => !!banner.imgUrl && shownPictures.has(banner.imgUrl));
   return (
     <div className={styles.slide} style={{ backgroundImage: loaded ? undefined : `url(${PLACEHOLDER})` }}>
       {banner.imgUrl ? (
@@ -19,36 +25,33 @@ function Slide({ banner }: { banner: HomeReturnparmBannerlist }) {
           src={banner.imgUrl}
           alt={banner.title ?? ""}
           draggable={false}
-          onLoad={() => setLoaded(true)}
+          onLoad={() => {
+            if (banner.imgUrl) shownPictures.add(banner.imgUrl);
+            setLoaded(true);
+          }}
         />
       ) : null}
     </div>
   );
 }
 
-/**
- * The banner carousel: every banner in order, on by itself every 3 seconds, with
- * dots; it stands still while out of sight (its tab hidden or its page covered).
- */
+/** Home's banners: the carousel (ad_carousel.tsx) once its code is in, the first banner standing still until then. */
 export function AdSwiper({ bannerList }: { bannerList: readonly HomeReturnparmBannerlist[] }) {
   const context = useBuildContext();
-  const onScreen = useOnScreen();
   if (bannerList.length === 0) return null;
+  // Until the carousel's code is in (and should it fail to come), the first banner stands still.
+  const still = (
+    <div className={styles.swiper} onClick={() => runJump(context, bannerJump(bannerList[0]))}>
+      <Slide banner={bannerList[0]} />
+    </div>
+  );
   return (
     <div className={styles.frame} role="region" aria-label="轮播图">
-      <Swiper
-        className={styles.swiper}
-        autoplay={onScreen}
-        autoplayInterval={3000}
-        loop
-        indicatorProps={{ className: styles.dots }}
-      >
-        {bannerList.map((banner, i) => (
-          <Swiper.Item key={`${String(banner.id)}-${i}`} onClick={() => runJump(context, bannerJump(banner))}>
-            <Slide banner={banner} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <ErrorBoundary fallback={still}>
+        <Suspense fallback={still}>
+          <AdCarousel bannerList={bannerList} />
+        </Suspense>
+      </ErrorBoundary>
     </div>
   );
 }

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { PullRefresh, pulledHeight, type PullStatus } from "./pull_refresh";
+
+const TEXT: Record<PullStatus, string> = {
+  pulling: "下拉刷新",
+  canRelease: "释放刷新",
+  refreshing: "正在刷新中...",
+  complete: "刷新完成",
+};
+
+function setUp(onRefresh: () => Promise<unknown>) {
+  render(
+    <div data-testid="scroller" style={{ overflow: "auto" }}>
+      <PullRefresh onRefresh={onRefresh} renderText={(s) => <p>{TEXT[s]}</p>} headHeight={50} threshold={60}>
+        <p>row</p>
+      </PullRefresh>
+    </div>,
+  );
+  const row = screen.getByText("row");
+  const text = () => screen.getByText(/刷新/).textContent;
+  const pull = (to: number) => {
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    for (const y of [110, 100 + to / 2, 100 + to]) fireEvent.touchMove(row, { touches: [{ clientY: y }] });
+  };
+  const release = () => fireEvent.touchEnd(row, { touches: [] });
+  return { row, text, pull, release };
+}
+
+describe("PullRefresh", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("refreshes once on a release past the threshold, says so, and closes", async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { text, pull, release } = setUp(onRefresh);
+    pull(260);
+    expect(text()).toBe("释放刷新");
+    release();
+    expect(text()).toBe("正在刷新中...");
+    // A second pull while it runs does nothing.
+    pull(260);
+    release();
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    expect(text()).toBe("刷新完成");
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(text()).toBe("下拉刷新");
+  });
+
+  it.each([
+    ["a short pull", 60, false],
+    ["a pull in a list scrolled away from its top", 260, true],
+  ])("ignores %s", (_, distance, scrolled) => {
+    const onRefresh = vi.fn(async () => {});
+    const { text, pull, release } = setUp(onRefresh);
+    if (scrolled) screen.getByTestId("scroller").scrollTop = 40;
+    pull(distance);
+    release();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(text()).toBe("下拉刷新");
+  });
+
+  it("closes again when the refresh fails", async () => {
+    const { text, pull, release } = setUp(() => Promise.reject(new Error("down")));
+    pull(260);
+    await act(async () => release());
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(text()).toBe("下拉刷新");
+  });
+
+  it("slows the head as the finger goes on, and never passes its limit", () => {
+    expect(pulledHeight(-10, 250)).toBe(0);
+    expect(pulledHeight(260, 250)).toBeGreaterThan(60);
+    expect(pulledHeight(60, 250)).toBeLessThan(60);
+    expect(pulledHeight(1e6, 250)).toBeLessThan(250);
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import styles from "./pull_refresh.module.css";
+
+export type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
+
+/** How the pulled distance grows slower the further the finger goes (never past `limit`). */
+export function pulledHeight(distance: number, limit: number): number {
+  if (distance <= 0) return 0;
+  return (distance * limit * 0.5) / (limit + 0.5 * distance);
+}
+
+/** How long the head takes to slide back or into place (ms), as in the style sheet. */
+const SETTLE_MS = 300;
+
+/**
+ * Pull down at the top to refresh: the head follows the finger, and past
+ * `threshold` a release runs `onRefresh`, shows "complete" for a moment and
+ * closes. Only a pull that starts with nothing above it scrolled counts.
+ * The phone's own touch events and a style transition, with no animation library.
+ */
+export function PullRefresh({
+  onRefresh,
+  renderText,
+  headHeight,
+  threshold,
+  completeDelay = 500,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  renderText: (status: PullStatus) => ReactNode;
+  headHeight: number;
+  threshold: number;
+  completeDelay?: number;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [status, setStatus] = useState<PullStatus>("pulling");
+  const [height, setHeight] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const latest = useRef({ status, onRefresh, headHeight, threshold, completeDelay });
+  useLayoutEffect(() => {
+    latest.current = { status, onRefresh, headHeight, threshold, completeDelay };
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let pulling = false;
+    let alive = true;
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const close = async () => {
+      setHeight(0);
+      await wait(SETTLE_MS);
+      if (alive) setStatus("pulling");
+    };
+    const refresh = async () => {
+      const { onRefresh: run, headHeight: head, completeDelay: delay } = latest.current;
+      setHeight(head);
+      setStatus("refreshing");
+      try {
+        await run();
+      } catch {
+        if (alive) void close();
+        return;
+      }
+      if (!alive) return;
+      setStatus("complete");
+      if (delay > 0) await wait(delay);
+      if (alive) void close();
+    };
+    const busy = () => latest.current.status === "refreshing" || latest.current.status === "complete";
+    const onStart = (e: TouchEvent) => {
+      startY = busy() || e.touches.length !== 1 ? null : e.touches[0].clientY;
+      pulling = false;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const distance = e.touches[0].clientY - startY;
+      if (!pulling) {
+        // A move up, or a list that is scrolled: an ordinary scroll, not a pull.
+        if (distance <= 0 || scrolledAbove(e.target)) {
+          startY = null;
+          return;
+        }
+        pulling = true;
+        setDragging(true);
+      }
+      if (e.cancelable) e.preventDefault();
+      e.stopPropagation();
+      const h = pulledHeight(distance, latest.current.headHeight * 5);
+      setHeight(h);
+      setStatus(h > latest.current.threshold ? "canRelease" : "pulling");
+    };
+    const onEnd = () => {
+      const wasPulling = pulling;
+      startY = null;
+      pulling = false;
+      if (!wasPulling) return;
+      setDragging(false);
+      if (latest.current.status === "canRelease") void refresh();
+      else void close();
+    };
+    el.addEventListener("touchstart", onStart, { passive: true });
+    // Not passive: while pulling, the page itself must not scroll.
+    el.addEventListener("touchmove", onMove, { passive: false });
+    el.addEventListener("touchend", onEnd);
+    el.addEventListener("touchcancel", onEnd);
+    return () => {
+      alive = false;
+      el.removeEventListener("touchstart", onStart);
+      el.removeEventListener("touchmove", onMove);
+      el.removeEventListener("touchend", onEnd);
+      el.removeEventListener("touchcancel", onEnd);
+    };
+  }, []);
+
+  return (
+    <div ref={ref} className={styles.pull}>
+      <div className={dragging ? styles.head : `${styles.head} ${styles.settling}`} style={{ height }}>
+        <div className={styles.headContent} style={{ height: headHeight }}>
+          {renderText(status)}
+        </div>
+      </div>
+      <div>{children}</div>
+    </div>
+  );
+}
+
+/** Whether anything from the touched element up to the page is scrolled away from its top. */
+function scrolledAbove(target: EventTarget | null): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
