@@ -18,9 +18,10 @@ function setUp(onRefresh: () => Promise<unknown>) {
   );
   const row = screen.getByText("row");
   const text = () => screen.getByText(/刷新/).textContent;
-  const pull = (to: number) => {
-    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
-    for (const y of [110, 100 + to / 2, 100 + to]) fireEvent.touchMove(row, { touches: [{ clientY: y }] });
+  const pull = (to: number, sideways = 0) => {
+    fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 100 }] });
+    for (const f of [0.05, 0.5, 1])
+      fireEvent.touchMove(row, { touches: [{ clientX: 100 + sideways * f, clientY: 100 + to * f }] });
   };
   const release = () => fireEvent.touchEnd(row, { touches: [] });
   return { row, text, pull, release };
@@ -49,13 +50,14 @@ describe("PullRefresh", () => {
   });
 
   it.each([
-    ["a short pull", 60, false],
-    ["a pull in a list scrolled away from its top", 260, true],
-  ])("ignores %s", (_, distance, scrolled) => {
+    ["a short pull", 60, 0, false],
+    ["a pull in a list scrolled away from its top", 260, 0, true],
+    ["a sideways swipe that drifts down", 200, -400, false],
+  ])("ignores %s", (_, distance, sideways, scrolled) => {
     const onRefresh = vi.fn(async () => {});
     const { text, pull, release } = setUp(onRefresh);
     if (scrolled) screen.getByTestId("scroller").scrollTop = 40;
-    pull(distance);
+    pull(distance, sideways);
     release();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(text()).toBe("下拉刷新");

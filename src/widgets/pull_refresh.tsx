@@ -9,6 +9,9 @@ export function pulledHeight(distance: number, limit: number): number {
   return (distance * limit * 0.5) / (limit + 0.5 * distance);
 }
 
+/** How far a finger moves before it counts as going down, up or sideways (px). */
+const AXIS_SLOP = 6;
+
 /** How long the head takes to slide back or into place (ms), as in the style sheet. */
 const SETTLE_MS = 300;
 
@@ -45,7 +48,7 @@ export function PullRefresh({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let startY: number | null = null;
+    let start: { x: number; y: number } | null = null;
     let pulling = false;
     let alive = true;
     const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -71,16 +74,20 @@ export function PullRefresh({
     };
     const busy = () => latest.current.status === "refreshing" || latest.current.status === "complete";
     const onStart = (e: TouchEvent) => {
-      startY = busy() || e.touches.length !== 1 ? null : e.touches[0].clientY;
+      const touch = e.touches[0];
+      start = busy() || e.touches.length !== 1 ? null : { x: touch.clientX, y: touch.clientY };
       pulling = false;
     };
     const onMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      const distance = e.touches[0].clientY - startY;
+      if (start === null) return;
+      const distance = e.touches[0].clientY - start.y;
       if (!pulling) {
-        // A move up, or a list that is scrolled: an ordinary scroll, not a pull.
-        if (distance <= 0 || scrolledAbove(e.target)) {
-          startY = null;
+        const sideways = Math.abs(e.touches[0].clientX - start.x);
+        // Too short to tell which way the finger goes yet.
+        if (Math.max(sideways, Math.abs(distance)) < AXIS_SLOP) return;
+        // A move up or sideways, or a list that is scrolled: an ordinary scroll or swipe, not a pull.
+        if (distance <= sideways || scrolledAbove(e.target)) {
+          start = null;
           return;
         }
         pulling = true;
@@ -94,7 +101,7 @@ export function PullRefresh({
     };
     const onEnd = () => {
       const wasPulling = pulling;
-      startY = null;
+      start = null;
       pulling = false;
       if (!wasPulling) return;
       setDragging(false);
