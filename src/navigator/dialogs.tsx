@@ -48,7 +48,8 @@ function useFrames(): Frames | null {
   return loaded;
 }
 
-const framesCode: PageCode = { preload: loadDialogFrames, isLoaded: () => frames !== null };
+/** The popups' code, as a page's code is: what the frame prefetches when idle and a push waits for. */
+export const dialogFramesCode: PageCode = { preload: loadDialogFrames, isLoaded: () => frames !== null };
 
 interface FrameProps<T> {
   builder: DialogBuilder<T>;
@@ -58,12 +59,12 @@ interface FrameProps<T> {
 const LazyDialogFrame = Object.assign(function LazyDialogFrame<T>(props: FrameProps<T>) {
   const f = useFrames();
   return f ? <f.DialogFrame {...props} /> : null;
-}, framesCode);
+}, dialogFramesCode);
 
 const LazySheetFrame = Object.assign(function LazySheetFrame<T>(props: FrameProps<T>) {
   const f = useFrames();
   return f ? <f.SheetFrame {...props} /> : null;
-}, framesCode);
+}, dialogFramesCode);
 
 /**
  * Pushes a dialog's route once the popups' code is in (at once when it is),

@@ -1,5 +1,6 @@
 import { use, useDeferredValue, useEffect, type ComponentType } from "react";
 import { useOnScreen } from "../navigator/build_context";
+import type { PageCode } from "../navigator/page_code";
 import { Loading } from "../widgets/loading";
 
 /** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
@@ -102,8 +103,8 @@ export async function inTurn<T extends unknown[]>(loads: {
   return (await Promise.all(started)) as T;
 }
 
-/** Fetches pages ahead of use without waiting for them; a failure is tried again on first use. */
-export function prefetch(...pages: LazyPage<never>[]): void {
+/** Fetches pages (or other code a push waits for) ahead of use without waiting; a failure is tried again on first use. */
+export function prefetch(...pages: PageCode[]): void {
   for (const page of pages) page.preload().catch(() => {});
 }
 
@@ -127,7 +128,7 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
  * Prefetches the pages the screen opens, once it is in sight and the thread is
  * idle (a hidden tab fetches nothing until it is shown).
  */
-export function usePrefetchWhenIdle(...pages: LazyPage<never>[]): void {
+export function usePrefetchWhenIdle(...pages: PageCode[]): void {
   const shown = useOnScreen();
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => (shown ? whenIdle(() => prefetch(...pages)) : undefined), [shown]);

@@ -1,5 +1,5 @@
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from "react";
-import { usePrefetchWhenIdle, whenIdle } from "./lazy_page";
+import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { bus } from "../utils/event_bus";
 import { showToast } from "../utils/toast";
@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
 import { PaneShownContext, useWillPop } from "../navigator/build_context";
-import { loadDialogFrames } from "../navigator/dialogs";
+import { dialogFramesCode } from "../navigator/dialogs";
 import { TAB_ICONS, tabIconUrl } from "./tab_icons";
 import styles from "./tab_navigator.module.css";
 
@@ -60,8 +60,7 @@ export function TabNavigator() {
   const state = useScreenState(() => new _TabNavigatorState());
   useWillPop(() => state._doExitApp());
   // The page most roads from the frame lead to.
-  usePrefetchWhenIdle(Pages.TaskDetailsPage);
-  useEffect(() => whenIdle(() => void loadDialogFrames().catch(() => {})), []);
+  usePrefetchWhenIdle(Pages.TaskDetailsPage, dialogFramesCode);
   const current = state.currentIndex;
   // The shown tab is drawn first; the hidden ones join in a transition after that
   // first draw (at once when tapped), and stay mounted from then on.

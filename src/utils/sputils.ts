@@ -121,7 +121,7 @@ const secureStore = pluginStore(async () => {
 });
 
 /** Where the preference plugin's web layer keeps each key; the browser's start reads them without loading it. */
-export const WEB_KEY_PREFIX = "CapacitorStorage.";
+const WEB_KEY_PREFIX = "CapacitorStorage.";
 
 /** The browser's own storage, under the plugin's web keys, so values stay where earlier versions left them. */
 export function webStore(storage: Storage): RawStore {

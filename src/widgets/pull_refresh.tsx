@@ -40,9 +40,9 @@ export function PullRefresh({
   const [status, setStatus] = useState<PullStatus>("pulling");
   const [height, setHeight] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const latest = useRef({ status, onRefresh, headHeight, threshold, completeDelay });
+  const latest = useRef({ onRefresh, headHeight, threshold, completeDelay });
   useLayoutEffect(() => {
-    latest.current = { status, onRefresh, headHeight, threshold, completeDelay };
+    latest.current = { onRefresh, headHeight, threshold, completeDelay };
   });
 
   useEffect(() => {
@@ -51,16 +51,22 @@ export function PullRefresh({
     let start: { x: number; y: number } | null = null;
     let pulling = false;
     let alive = true;
+    // Kept here as well as drawn: a release can come before the last move's draw.
+    let current: PullStatus = "pulling";
+    const show = (next: PullStatus) => {
+      current = next;
+      setStatus(next);
+    };
     const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
     const close = async () => {
       setHeight(0);
       await wait(SETTLE_MS);
-      if (alive) setStatus("pulling");
+      if (alive) show("pulling");
     };
     const refresh = async () => {
       const { onRefresh: run, headHeight: head, completeDelay: delay } = latest.current;
       setHeight(head);
-      setStatus("refreshing");
+      show("refreshing");
       try {
         await run();
       } catch {
@@ -68,11 +74,11 @@ export function PullRefresh({
         return;
       }
       if (!alive) return;
-      setStatus("complete");
+      show("complete");
       if (delay > 0) await wait(delay);
       if (alive) void close();
     };
-    const busy = () => latest.current.status === "refreshing" || latest.current.status === "complete";
+    const busy = () => current === "refreshing" || current === "complete";
     const onStart = (e: TouchEvent) => {
       const touch = e.touches[0];
       start = busy() || e.touches.length !== 1 ? null : { x: touch.clientX, y: touch.clientY };
@@ -97,7 +103,7 @@ export function PullRefresh({
       e.stopPropagation();
       const h = pulledHeight(distance, latest.current.headHeight * 5);
       setHeight(h);
-      setStatus(h > latest.current.threshold ? "canRelease" : "pulling");
+      show(h > latest.current.threshold ? "canRelease" : "pulling");
     };
     const onEnd = () => {
       const wasPulling = pulling;
@@ -105,7 +111,7 @@ export function PullRefresh({
       pulling = false;
       if (!wasPulling) return;
       setDragging(false);
-      if (latest.current.status === "canRelease") void refresh();
+      if (current === "canRelease") void refresh();
       else void close();
     };
     el.addEventListener("touchstart", onStart, { passive: true });
