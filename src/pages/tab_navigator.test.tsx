@@ -4,6 +4,8 @@ import { renderApp } from "../test/navigator_harness";
 import { bus } from "../utils/event_bus";
 import { onToast, resetToasts } from "../utils/toast";
 import { TabNavigator, _TabNavigatorState } from "./tab_navigator";
+import { NOTICE_KEY } from "./home/home_rules";
+import { SpUtils } from "../utils/sputils";
 
 // Every tab screen's first load answers nothing.
 vi.mock("../net/service_method", () => ({
@@ -87,5 +89,51 @@ describe("TabNavigator", () => {
     expect(await nav.maybePop()).toBe(false);
     release();
     expect(toasts).toContain("再按一次退出应用");
+  });
+});
+
+describe("hidden tabs laid out while idle", () => {
+  beforeAll(async () => {
+    await Pages.TabNavigator.preload();
+  });
+
+  it("lays out each never-shown pane unskipped, again after its content changes, and stops once it was shown", async () => {
+    // Which pane was measured, and its classes at that moment (unskipped: "laidOut").
+    const reads: string[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.tagName === "SECTION") reads.push(`${this.getAttribute("aria-label")}:${this.className}`);
+      return 0;
+    });
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 20));
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
+    const idle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+    // Home's once-only notice was put away before: no dialog over the frame.
+    await SpUtils.saveInt(NOTICE_KEY, 1);
+    try {
+      renderApp(<TabNavigator />);
+      await idle();
+      expect(new Set(reads)).toEqual(
+        new Set(["天天赚钱", "悬赏发布", "我的"].map((l) => `${l}:pane hidden laidOut`)),
+      );
+      for (const pane of screen.getAllByRole("region", { hidden: true }))
+        expect(pane.className).not.toContain("laidOut");
+
+      // Shown once, the account tab keeps its layout itself; the square is laid out anew after a change.
+      act(() => fireEvent.click(screen.getByRole("tab", { name: "我的" })));
+      act(() => fireEvent.click(screen.getByRole("tab", { name: "首页" })));
+      await idle();
+      reads.length = 0;
+      for (const label of ["天天赚钱", "我的"])
+        act(() =>
+          document.querySelector(`section[aria-label="${label}"]`)!.append(document.createElement("p")),
+        );
+      await idle();
+      expect(reads).toEqual(["天天赚钱:pane hidden laidOut"]);
+    } finally {
+      vi.unstubAllGlobals();
+      spy.mockRestore();
+    }
   });
 });

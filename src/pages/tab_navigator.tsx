@@ -1,5 +1,5 @@
-import { startTransition, Suspense, useEffect, useState, type ReactNode } from "react";
-import { usePrefetchWhenIdle } from "./lazy_page";
+import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { usePrefetchWhenIdle, whenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { bus } from "../utils/event_bus";
 import { showToast } from "../utils/toast";
@@ -55,6 +55,50 @@ export class _TabNavigatorState extends ScreenState {
   }
 }
 
+/**
+ * A tab's screen. A hidden pane skips layout, so the first time it is shown it
+ * would be laid out then, on the tap; until that first showing it is laid out
+ * while the thread is idle instead, and again after its content changes.
+ */
+function Pane({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (shown) shownOnce.current = true;
+    const pane = ref.current;
+    if (!pane || shownOnce.current) return;
+    let cancel: (() => void) | null = null;
+    const layOut = () => {
+      cancel = null;
+      pane.classList.add(styles.laidOut);
+      // Reading its size lays the content out; skipped again, it keeps that layout.
+      void pane.scrollHeight;
+      pane.classList.remove(styles.laidOut);
+    };
+    const soon = () => {
+      cancel ??= whenIdle(layOut);
+    };
+    const observer = new MutationObserver(soon);
+    observer.observe(pane, { childList: true, subtree: true, characterData: true });
+    soon();
+    return () => {
+      observer.disconnect();
+      cancel?.();
+    };
+  }, [shown]);
+  return (
+    <section
+      ref={ref}
+      className={shown ? styles.pane : `${styles.pane} ${styles.hidden}`}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      aria-label={label}
+    >
+      <PaneShownContext.Provider value={shown}>{children}</PaneShownContext.Provider>
+    </section>
+  );
+}
+
 /** The main frame: four tab screens kept alive over a bottom bar. */
 export function TabNavigator() {
   const state = useScreenState(() => new _TabNavigatorState());
@@ -70,21 +114,13 @@ export function TabNavigator() {
     <div className={styles.frame}>
       <main className={styles.stack}>
         {state.screens.map((screen, i) => (
-          <section
-            key={TABS[i].label}
-            className={i === current ? styles.pane : `${styles.pane} ${styles.hidden}`}
-            inert={i !== current}
-            aria-hidden={i !== current || undefined}
-            aria-label={TABS[i].label}
-          >
-            <PaneShownContext.Provider value={i === current}>
-              {allDrawn || i === current ? (
-                <ErrorBoundary retry>
-                  <Suspense fallback={<Loading />}>{screen}</Suspense>
-                </ErrorBoundary>
-              ) : null}
-            </PaneShownContext.Provider>
-          </section>
+          <Pane key={TABS[i].label} label={TABS[i].label} shown={i === current}>
+            {allDrawn || i === current ? (
+              <ErrorBoundary retry>
+                <Suspense fallback={<Loading />}>{screen}</Suspense>
+              </ErrorBoundary>
+            ) : null}
+          </Pane>
         ))}
       </main>
       <nav className={styles.bar} role="tablist" aria-label="主导航">
