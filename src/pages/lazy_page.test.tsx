@@ -62,31 +62,6 @@ describe("lazyPage", () => {
     expect(screen.getByText("the page")).toBeInTheDocument();
     expect(calls()).toBe(2);
   });
-
-  it("a sliced page already fetched shows the loading view on its first draw, then itself", async () => {
-    const Page = lazyPage(
-      "Sliced",
-      async () =>
-        ({ text }: { text: string }) => <p>{text}</p>,
-      {
-        sliced: true,
-      },
-    );
-    await Page.preload();
-    const added: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records) r.addedNodes.forEach((n) => added.push(n.textContent ?? ""));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    await act(async () => {
-      render(<Page text="the page" />);
-    });
-    observer.disconnect();
-    const first = added.find((text) => text !== "");
-    expect(first).toContain("正在加载中请稍后...");
-    expect(first).not.toContain("the page");
-    expect(screen.getByText("the page")).toBeInTheDocument();
-  });
 });
 
 interface NodeEvents {

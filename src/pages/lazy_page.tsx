@@ -1,7 +1,6 @@
-import { use, useDeferredValue, useEffect, type ComponentType } from "react";
+import { use, useEffect, type ComponentType } from "react";
 import { useOnScreen } from "../navigator/build_context";
 import type { PageCode } from "../navigator/page_code";
-import { Loading } from "../widgets/loading";
 
 /** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
 export interface LazyPage<P extends object> {
@@ -19,19 +18,7 @@ export interface LazyPage<P extends object> {
  * boundary, and a later draw (its retry) fetches anew. A failed
  * `preload` is forgotten, so the first draw tries again.
  */
-export function lazyPage<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-  {
-    sliced = false,
-  }: {
-    /**
-     * The first draw of a large page is prepared in slices with the loading view
-     * shown meanwhile, so it never holds the thread in one long task.
-     */
-    sliced?: boolean;
-  } = {},
-): LazyPage<P> {
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   let failure: { promise: Promise<ComponentType<P>>; error: unknown } | null = null;
@@ -62,8 +49,6 @@ export function lazyPage<P extends object>(
     });
   };
   const Page = ((props: P) => {
-    const prepared = useDeferredValue(true, !sliced);
-    if (!prepared) return <Loading />;
     let Component = loaded;
     if (!Component) {
       const promise = start();

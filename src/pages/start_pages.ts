@@ -21,17 +21,14 @@ export const StartPages = {
   UserandPrivacyAgreementPage: lazyPage("UserandPrivacyAgreementPage", () =>
     import("./user_and_privacy_agreement_page").then((m) => m.UserandPrivacyAgreementPage),
   ),
-  TabNavigator: lazyPage(
-    "TabNavigator",
-    () =>
-      inTurn([
-        () => import("./tab_navigator"),
-        HomePage.preload,
-        TaskSquarePage.preload,
-        RewardTaskPage.preload,
-        MinePage.preload,
-      ]).then(([m]) => m.TabNavigator),
-    { sliced: true },
+  TabNavigator: lazyPage("TabNavigator", () =>
+    inTurn([
+      () => import("./tab_navigator"),
+      HomePage.preload,
+      TaskSquarePage.preload,
+      RewardTaskPage.preload,
+      MinePage.preload,
+    ]).then(([m]) => m.TabNavigator),
   ),
   WebView: lazyPage("WebView", () => import("../widgets/webview").then((m) => m.WebView)),
   BusinessCooperationPage: lazyPage("BusinessCooperationPage", () =>

@@ -3,7 +3,7 @@ import { Pages } from "./registry";
 import { renderApp } from "../test/navigator_harness";
 import { bus } from "../utils/event_bus";
 import { onToast, resetToasts } from "../utils/toast";
-import { TabNavigator, _TabNavigatorState } from "./tab_navigator";
+import { TABS, TabNavigator, _TabNavigatorState } from "./tab_navigator";
 import { NOTICE_KEY } from "./home/home_rules";
 import { SpUtils } from "../utils/sputils";
 
@@ -92,9 +92,44 @@ describe("TabNavigator", () => {
   });
 });
 
-describe("hidden tabs laid out while idle", () => {
+describe("hidden tabs while idle", () => {
+  // Idle callbacks run when the test says so, each batch in turn.
+  let idleQueue = new Map<number, () => void>();
+  let lastHandle = 0;
+  const runIdle = async () => {
+    // What was asked for in the last moment's microtasks (mutation records) is in the batch.
+    await act(async () => {});
+    const batch = [...idleQueue.values()];
+    idleQueue = new Map();
+    await act(async () => {
+      for (const task of batch) task();
+    });
+  };
+  const pane = (label: string) => document.querySelector<HTMLElement>(`section[aria-label="${label}"]`)!;
+  const drawn = () => TABS.map((t) => pane(t.label).childElementCount > 0);
+
   beforeAll(async () => {
     await Pages.TabNavigator.preload();
+    // Home's once-only notice was put away before: no dialog over the frame.
+    await SpUtils.saveInt(NOTICE_KEY, 1);
+  });
+  beforeEach(() => {
+    idleQueue = new Map();
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => {
+      idleQueue.set(++lastHandle, task);
+      return lastHandle;
+    });
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => idleQueue.delete(handle));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("draws the hidden tabs one by one, each once idle, and all of them on a tap", async () => {
+    renderApp(<TabNavigator />);
+    expect(drawn()).toEqual([true, false, false, false]);
+    await runIdle();
+    expect(drawn()).toEqual([true, true, false, false]);
+    act(() => fireEvent.click(screen.getByRole("tab", { name: "我的" })));
+    expect(drawn()).toEqual([true, true, true, true]);
   });
 
   it("lays out each never-shown pane unskipped, again after its content changes, and stops once it was shown", async () => {
@@ -106,33 +141,26 @@ describe("hidden tabs laid out while idle", () => {
       if (this.tagName === "SECTION") reads.push(`${this.getAttribute("aria-label")}:${this.className}`);
       return 0;
     });
-    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 20));
-    vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
-    const idle = () => act(() => new Promise((r) => setTimeout(r, 100)));
-    // Home's once-only notice was put away before: no dialog over the frame.
-    await SpUtils.saveInt(NOTICE_KEY, 1);
     try {
       renderApp(<TabNavigator />);
-      await idle();
-      expect(new Set(reads)).toEqual(
-        new Set(["天天赚钱", "悬赏发布", "我的"].map((l) => `${l}:pane hidden laidOut`)),
-      );
-      for (const pane of screen.getAllByRole("region", { hidden: true }))
-        expect(pane.className).not.toContain("laidOut");
+      for (let i = 0; i < 5; i++) await runIdle();
+      expect(drawn()).toEqual([true, true, true, true]);
+      for (const label of ["天天赚钱", "悬赏发布", "我的"]) {
+        expect(reads).toContain(`${label}:pane hidden laidOut`);
+        expect(pane(label).className).toBe("pane hidden");
+      }
+      expect(reads.filter((r) => r.startsWith("首页"))).toEqual([]);
 
       // Shown once, the account tab keeps its layout itself; the square is laid out anew after a change.
       act(() => fireEvent.click(screen.getByRole("tab", { name: "我的" })));
       act(() => fireEvent.click(screen.getByRole("tab", { name: "首页" })));
-      await idle();
+      await runIdle();
       reads.length = 0;
-      for (const label of ["天天赚钱", "我的"])
-        act(() =>
-          document.querySelector(`section[aria-label="${label}"]`)!.append(document.createElement("p")),
-        );
-      await idle();
-      expect(reads).toEqual(["天天赚钱:pane hidden laidOut"]);
+      for (const label of ["天天赚钱", "我的"]) act(() => pane(label).append(document.createElement("p")));
+      await runIdle();
+      expect(reads).toContain("天天赚钱:pane hidden laidOut");
+      expect(reads.filter((r) => r.startsWith("我的"))).toEqual([]);
     } finally {
-      vi.unstubAllGlobals();
       spy.mockRestore();
     }
   });

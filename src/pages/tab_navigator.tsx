@@ -106,16 +106,20 @@ export function TabNavigator() {
   // The page most roads from the frame lead to.
   usePrefetchWhenIdle(Pages.TaskDetailsPage, dialogFramesCode);
   const current = state.currentIndex;
-  // The shown tab is drawn first; the hidden ones join in a transition after that
-  // first draw (at once when tapped), and stay mounted from then on.
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => startTransition(() => setAllDrawn(true)), []);
+  // Tabs below this index are drawn, and stay mounted from then on. The shown tab
+  // comes first; the hidden ones join one by one, each once the thread is idle, so
+  // the shown tab's first answer is never drawn together with them; a tap draws all.
+  const [drawnCount, setDrawnCount] = useState(1);
+  useEffect(() => {
+    if (drawnCount >= TABS.length) return;
+    return whenIdle(() => startTransition(() => setDrawnCount((n) => Math.max(n, drawnCount + 1))));
+  }, [drawnCount]);
   return (
     <div className={styles.frame}>
       <main className={styles.stack}>
         {state.screens.map((screen, i) => (
           <Pane key={TABS[i].label} label={TABS[i].label} shown={i === current}>
-            {allDrawn || i === current ? (
+            {i < drawnCount || i === current ? (
               <ErrorBoundary retry>
                 <Suspense fallback={<Loading />}>{screen}</Suspense>
               </ErrorBoundary>
@@ -135,7 +139,7 @@ export function TabNavigator() {
               className={styles.item}
               style={{ color: chosen ? state.selectedColor : state.unselectedColor }}
               onClick={() => {
-                setAllDrawn(true);
+                setDrawnCount(TABS.length);
                 state.onTap(i);
               }}
             >

@@ -39,7 +39,7 @@ describe("AdSwiper", () => {
   it("keeps the first banner standing when the carousel's code does not come", async () => {
     vi.resetModules();
     vi.doMock("./ad_carousel", () => Promise.reject(new Error("offline")));
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logged = vi.spyOn(console, "warn").mockImplementation(() => {});
     await draw();
     await vi.waitFor(() => expect(logged).toHaveBeenCalled());
     expect(pictures()).toEqual(["新人专享福利"]);
