@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
 import { PaneShownContext } from "../navigator/build_context";
+import { BACK_PICTURE } from "../widgets/app_bar_wd";
 import { inTurn, lazyPage, usePrefetchWhenIdle, type LazyPage } from "./lazy_page";
+import { Pages } from "./registry";
 
 /** A loader whose first `failures` fetches fail. */
 function flakyPage(failures: number) {
@@ -52,6 +54,43 @@ describe("lazyPage", () => {
     await settle();
     expect(screen.getByText("the page")).toBeInTheDocument();
     expect(calls()).toBe(2);
+  });
+
+  it("a preload fetches the page's fixed pictures and the bars' back image, each once", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        decoding = "";
+        set src(value: string) {
+          fetched.push(value);
+        }
+      },
+    );
+    try {
+      const page = lazyPage("Pictured", async () => () => <p />, [
+        "assets/images/a.png",
+        "assets/images/b.png",
+      ]);
+      await page.preload();
+      await page.preload();
+      expect(fetched.filter((s) => s !== BACK_PICTURE)).toEqual([
+        "assets/images/a.png",
+        "assets/images/b.png",
+      ]);
+      expect(fetched.filter((s) => s === BACK_PICTURE).length).toBeLessThanOrEqual(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("every page's listed pictures are among the app's pictures", () => {
+    const pictures = Object.keys(import.meta.glob("../../public/assets/images/*")).map((f) =>
+      f.replace("../../public/", ""),
+    );
+    const listed = Object.values(Pages).flatMap((p) => p.pictures ?? []);
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.filter((src) => !pictures.includes(src))).toEqual([]);
   });
 
   it("a failed prefetch is tried again by the first draw", async () => {

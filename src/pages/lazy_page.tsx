@@ -1,6 +1,8 @@
 import { use, useEffect, type ComponentType } from "react";
 import { useOnScreen } from "../navigator/build_context";
 import type { PageCode } from "../navigator/page_code";
+import { warmPictures } from "../utils/warm_pictures";
+import { BACK_PICTURE } from "../widgets/app_bar_wd";
 
 /** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
 export interface LazyPage<P extends object> {
@@ -9,6 +11,8 @@ export interface LazyPage<P extends object> {
   preload(): Promise<unknown>;
   /** Whether the code is in, so a draw does not suspend. */
   isLoaded(): boolean;
+  /** The page's own fixed pictures, fetched with its code. */
+  readonly pictures?: readonly string[];
   displayName?: string;
 }
 
@@ -16,9 +20,15 @@ export interface LazyPage<P extends object> {
  * Wraps a page loader. While the chunk is on its way the page suspends (the
  * route shows its loading view); a failed fetch throws to the route's error
  * boundary, and a later draw (its retry) fetches anew. A failed
- * `preload` is forgotten, so the first draw tries again.
+ * `preload` is forgotten, so the first draw tries again. `pictures` are the
+ * page's own fixed pictures: a preload fetches them too (and the bars' back
+ * image), so the page's first opening does not draw without them.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  pictures: readonly string[] = [],
+): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   let failure: { promise: Promise<ComponentType<P>>; error: unknown } | null = null;
@@ -41,6 +51,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     failure = null;
   };
   const preload = (): Promise<ComponentType<P>> => {
+    warmPictures([BACK_PICTURE, ...pictures]);
     if (loaded) return Promise.resolve(loaded);
     const promise = start();
     return promise.catch((error: unknown) => {
@@ -64,6 +75,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   }) as LazyPage<P>;
   Page.preload = preload;
   Page.isLoaded = () => loaded !== null;
+  (Page as { pictures: readonly string[] }).pictures = pictures;
   Page.displayName = name;
   return Page;
 }

@@ -20,8 +20,10 @@ export const Pages = {
   ),
 
   // Publishing
-  RewardReleasePage: lazyPage("RewardReleasePage", () =>
-    import("./reward_task/reward_release_page").then((m) => m.RewardReleasePage),
+  RewardReleasePage: lazyPage(
+    "RewardReleasePage",
+    () => import("./reward_task/reward_release_page").then((m) => m.RewardReleasePage),
+    ["icon_ph", "icon_close", "icon_ranking", "icon_tj"].map((n) => `assets/images/${n}.png`),
   ),
   RewardReleaseEditPage: lazyPage("RewardReleaseEditPage", () =>
     import("./reward_task/reward_release_edit_page").then((m) => m.RewardReleaseEditPage),
@@ -43,8 +45,10 @@ export const Pages = {
   ReviewDetailsPage: lazyPage("ReviewDetailsPage", () =>
     import("./reward_task/review_details_page").then((m) => m.ReviewDetailsPage),
   ),
-  RechargeAmountPage: lazyPage("RechargeAmountPage", () =>
-    import("./reward_task/recharge_amount_page").then((m) => m.RechargeAmountPage),
+  RechargeAmountPage: lazyPage(
+    "RechargeAmountPage",
+    () => import("./reward_task/recharge_amount_page").then((m) => m.RechargeAmountPage),
+    ["assets/images/icon_wxs.png"],
   ),
   RechargeListPage: lazyPage("RechargeListPage", () =>
     import("./reward_task/recharge_list_page").then((m) => m.RechargeListPage),
@@ -87,8 +91,10 @@ export const Pages = {
   FaceToFacePage: lazyPage("FaceToFacePage", () =>
     import("./mine/face_to_face_page").then((m) => m.FaceToFacePage),
   ),
-  RecruitSharePage: lazyPage("RecruitSharePage", () =>
-    import("./mine/recruit_share_page").then((m) => m.RecruitSharePage),
+  RecruitSharePage: lazyPage(
+    "RecruitSharePage",
+    () => import("./mine/recruit_share_page").then((m) => m.RecruitSharePage),
+    ["bj_share", "test_coder", "btn"].map((n) => `assets/images/${n}.png`),
   ),
   RecruitmentDetailsPage: lazyPage("RecruitmentDetailsPage", () =>
     import("./mine/recruitment_details_page").then((m) => m.RecruitmentDetailsPage),

@@ -3,6 +3,9 @@ import { useBuildContext } from "../navigator/build_context";
 import { NavigatorUtil } from "../utils/navigator_util";
 import styles from "./app_bar_wd.module.css";
 
+/** The back image of every secondary page's bar. */
+export const BACK_PICTURE = "assets/images/ic_nav_back.png";
+
 interface Props {
   title: string;
   color?: string;
@@ -22,7 +25,7 @@ export function AppBarWd({ title, color = "#323232", actions, shadow = true }: P
         aria-label="返回"
         onClick={() => NavigatorUtil.pop(context)}
       >
-        <img src="assets/images/ic_nav_back.png" alt="" draggable={false} />
+        <img src={BACK_PICTURE} alt="" draggable={false} />
       </button>
       <h1 className={styles.title} style={{ color }}>
         {title}
