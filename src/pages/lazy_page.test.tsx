@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
 import { PaneShownContext } from "../navigator/build_context";
-import { BACK_PICTURE } from "../widgets/app_bar_wd";
+import { BACK_PICTURE } from "../widgets/bar_pictures";
 import { inTurn, lazyPage, usePrefetchWhenIdle, type LazyPage } from "./lazy_page";
 import { Pages } from "./registry";
 

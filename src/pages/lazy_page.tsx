@@ -2,7 +2,7 @@ import { use, useEffect, type ComponentType } from "react";
 import { useOnScreen } from "../navigator/build_context";
 import type { PageCode } from "../navigator/page_code";
 import { warmPictures } from "../utils/warm_pictures";
-import { BACK_PICTURE } from "../widgets/app_bar_wd";
+import { BACK_PICTURE } from "../widgets/bar_pictures";
 
 /** A page component whose code is fetched on first draw (or on `preload`), as a chunk of its own. */
 export interface LazyPage<P extends object> {

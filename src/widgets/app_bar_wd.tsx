@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { useBuildContext } from "../navigator/build_context";
 import { NavigatorUtil } from "../utils/navigator_util";
+import { BACK_PICTURE } from "./bar_pictures";
 import styles from "./app_bar_wd.module.css";
-
-/** The back image of every secondary page's bar. */
-export const BACK_PICTURE = "assets/images/ic_nav_back.png";
 
 interface Props {
   title: string;
