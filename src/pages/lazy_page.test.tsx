@@ -3,7 +3,7 @@ import { Suspense } from "react";
 import { ErrorBoundary } from "../widgets/error_view";
 import { PaneShownContext } from "../navigator/build_context";
 import { BACK_PICTURE } from "../widgets/bar_pictures";
-import { inTurn, lazyPage, usePrefetchWhenIdle, type LazyPage } from "./lazy_page";
+import { inTurn, lazyPage, prefetch, usePrefetchWhenIdle, type LazyPage } from "./lazy_page";
 import { Pages } from "./registry";
 
 /** A loader whose first `failures` fetches fail. */
@@ -56,7 +56,7 @@ describe("lazyPage", () => {
     expect(calls()).toBe(2);
   });
 
-  it("a preload fetches the page's fixed pictures and the bars' back image, each once", async () => {
+  it("a preload fetches the page's fixed pictures, a prefetch the bars' back image too, each once", async () => {
     const fetched: string[] = [];
     vi.stubGlobal(
       "Image",
@@ -78,7 +78,11 @@ describe("lazyPage", () => {
         "assets/images/a.png",
         "assets/images/b.png",
       ]);
-      expect(fetched.filter((s) => s === BACK_PICTURE).length).toBeLessThanOrEqual(1);
+      // The start's own preloads leave the bars' back image out; the first prefetch (this file's first) fetches it.
+      expect(fetched).not.toContain(BACK_PICTURE);
+      prefetch(page);
+      prefetch(page);
+      expect(fetched).toEqual(["assets/images/a.png", "assets/images/b.png", BACK_PICTURE]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -12,7 +12,7 @@ export interface LazyPage<P extends object> {
   /** Whether the code is in, so a draw does not suspend. */
   isLoaded(): boolean;
   /** The page's own fixed pictures, fetched with its code. */
-  readonly pictures?: readonly string[];
+  pictures?: readonly string[];
   displayName?: string;
 }
 
@@ -21,8 +21,8 @@ export interface LazyPage<P extends object> {
  * route shows its loading view); a failed fetch throws to the route's error
  * boundary, and a later draw (its retry) fetches anew. A failed
  * `preload` is forgotten, so the first draw tries again. `pictures` are the
- * page's own fixed pictures: a preload fetches them too (and the bars' back
- * image), so the page's first opening does not draw without them.
+ * page's own fixed pictures: a preload fetches them too, so the page's first
+ * opening does not draw without them.
  */
 export function lazyPage<P extends object>(
   name: string,
@@ -51,7 +51,7 @@ export function lazyPage<P extends object>(
     failure = null;
   };
   const preload = (): Promise<ComponentType<P>> => {
-    warmPictures([BACK_PICTURE, ...pictures]);
+    warmPictures(pictures);
     if (loaded) return Promise.resolve(loaded);
     const promise = start();
     return promise.catch((error: unknown) => {
@@ -75,7 +75,7 @@ export function lazyPage<P extends object>(
   }) as LazyPage<P>;
   Page.preload = preload;
   Page.isLoaded = () => loaded !== null;
-  (Page as { pictures: readonly string[] }).pictures = pictures;
+  Page.pictures = pictures;
   Page.displayName = name;
   return Page;
 }
@@ -100,8 +100,12 @@ export async function inTurn<T extends unknown[]>(loads: {
   return (await Promise.all(started)) as T;
 }
 
-/** Fetches pages (or other code a push waits for) ahead of use without waiting; a failure is tried again on first use. */
+/**
+ * Fetches pages (or other code a push waits for) ahead of use without waiting; a failure is tried again on first use.
+ * The pages opened later all have a bar, so its back image comes along (never with the start's own preloads).
+ */
 export function prefetch(...pages: PageCode[]): void {
+  warmPictures([BACK_PICTURE]);
   for (const page of pages) page.preload().catch(() => {});
 }
 
