@@ -5,6 +5,7 @@ import { DEFAULT_PORT } from "./devserver/default_port.ts";
 import { FRAME_MODULES, framePreload } from "./scripts/frame_preload.ts";
 import { chunkHolding, startGroups } from "./scripts/chunk_groups.ts";
 import { toolkitLayer } from "./scripts/toolkit_layer.ts";
+import { compileHint } from "./scripts/compile_hint.ts";
 
 /**
  * The modules whose chunk starts loading with the page: the one main.tsx imports
@@ -59,7 +60,7 @@ function preloadStart(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   return {
-    plugins: [react(), preloadStart(), framePreload(), manifestOutside()],
+    plugins: [react(), preloadStart(), framePreload(), manifestOutside(), compileHint()],
     base: "./",
     define: appDefines(command, mode, process.env),
     css: { postcss: { plugins: [toolkitLayer()] } },
