@@ -1,5 +1,12 @@
 import Button from "antd-mobile/es/components/button";
-import { useState, useSyncExternalStore, type FocusEvent, type ReactNode } from "react";
+import {
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type FocusEvent,
+  type ReactNode,
+} from "react";
 import { copyText } from "../../bridges/clipboard";
 import type { ItemImageEntity } from "../../model/item_image_entity";
 import type { RewardProcesstypelist } from "../../model/reward_entity";
@@ -58,12 +65,35 @@ function keepInView(e: FocusEvent<HTMLElement>): void {
   field.addEventListener("blur", () => viewport?.removeEventListener("resize", adjust), { once: true });
 }
 
+/**
+ * False for the form's first draw, true once that draw is painted: what lies
+ * below the first screenful joins then, so the tap that opens the form waits
+ * only for laying out what the user sees.
+ */
+function useRestAfterPaint(): boolean {
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    if (rest) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setRest(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rest]);
+  return rest;
+}
+
 /** The publish form and the edit form: one screen, driven by the state's variant. */
 export function RewardForm({ state }: { state: _RewardFormState }) {
   // The publish form keeps the height it opened with, so its button stays at the
   // screen's bottom under the keyboard; the edit form shrinks and lifts its button.
   const [openedHeight] = useState(() => ScreenUtil.screenHeight);
   useHolder(state.holder);
+  const rest = useRestAfterPaint();
   const canSend = state.canSend;
   return (
     <div className={styles.page} style={state.isEdit ? undefined : { height: openedHeight }}>
@@ -109,15 +139,19 @@ export function RewardForm({ state }: { state: _RewardFormState }) {
               <span className={styles.estimate}>{state.estimatePrice}</span>
             </TapRow>
           </section>
-          <StepCard state={state} />
-          <section className={styles.rules}>
-            <h2 className={styles.rulesTitle}>发布规则</h2>
-            {RULES.map((line) => (
-              <p key={line} className={styles.rule}>
-                {line}
-              </p>
-            ))}
-          </section>
+          {rest && (
+            <>
+              <StepCard state={state} />
+              <section className={styles.rules}>
+                <h2 className={styles.rulesTitle}>发布规则</h2>
+                {RULES.map((line) => (
+                  <p key={line} className={styles.rule}>
+                    {line}
+                  </p>
+                ))}
+              </section>
+            </>
+          )}
         </div>
       </div>
       <div className={styles.bottom}>
