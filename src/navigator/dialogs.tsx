@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { codeOnce, useCode } from "../utils/code_once";
 import { navigatorOf, type BuildContext } from "./build_context";
 import { openWhenCodeIn, type PageCode } from "./page_code";
 import { Route } from "./route";
@@ -15,41 +16,18 @@ export interface DialogOptions {
   ownSize?: boolean;
 }
 
-type Frames = typeof import("./dialog_frames");
-
 // The popups' code (and their animation library) is not part of the frame's
 // first draw: it comes once the frame is idle, or with the first dialog.
-let frames: Frames | null = null;
-let framesLoading: Promise<Frames> | null = null;
+const framesCode = codeOnce(() => import("./dialog_frames"));
 
 /** Fetches the dialogs' and sheets' code ahead of the first one; a failed fetch is tried again. */
-export function loadDialogFrames(): Promise<Frames> {
-  framesLoading ??= import("./dialog_frames").then(
-    (m) => (frames = m),
-    (e: unknown) => {
-      framesLoading = null;
-      throw e;
-    },
-  );
-  return framesLoading;
-}
-
-function useFrames(): Frames | null {
-  const [loaded, setLoaded] = useState(frames);
-  useEffect(() => {
-    if (loaded) return;
-    let alive = true;
-    loadDialogFrames().then(
-      (m) => alive && setLoaded(m),
-      () => {},
-    );
-    return () => void (alive = false);
-  }, [loaded]);
-  return loaded;
-}
+export const loadDialogFrames = framesCode.load;
 
 /** The popups' code, as a page's code is: what the frame prefetches when idle and a push waits for. */
-export const dialogFramesCode: PageCode = { preload: loadDialogFrames, isLoaded: () => frames !== null };
+export const dialogFramesCode: PageCode = {
+  preload: loadDialogFrames,
+  isLoaded: () => framesCode.current() !== null,
+};
 
 interface FrameProps<T> {
   builder: DialogBuilder<T>;
@@ -57,12 +35,12 @@ interface FrameProps<T> {
 }
 
 const LazyDialogFrame = Object.assign(function LazyDialogFrame<T>(props: FrameProps<T>) {
-  const f = useFrames();
+  const f = useCode(framesCode);
   return f ? <f.DialogFrame {...props} /> : null;
 }, dialogFramesCode);
 
 const LazySheetFrame = Object.assign(function LazySheetFrame<T>(props: FrameProps<T>) {
-  const f = useFrames();
+  const f = useCode(framesCode);
   return f ? <f.SheetFrame {...props} /> : null;
 }, dialogFramesCode);
 

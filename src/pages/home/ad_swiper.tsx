@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { useState } from "react";
 import type { HomeReturnparmBannerlist } from "../../model";
 import { useBuildContext } from "../../navigator/build_context";
+import { codeOnce, useCode } from "../../utils/code_once";
 import { ErrorBoundary } from "../../widgets/error_view";
 import { bannerJump } from "./home_rules";
 import { runJump } from "./web_jump";
@@ -8,23 +9,13 @@ import styles from "./ad_swiper.module.css";
 
 const PLACEHOLDER = "assets/images/test_banner.png";
 
-type CarouselCode = ComponentType<{ bannerList: readonly HomeReturnparmBannerlist[] }>;
-
 // The carousel's code (and its animation library) comes after the frame's first draw.
 // It is fetched beside the screen, not awaited by it: a draw that waited for it
 // would hold home's whole content back until it came.
-let carousel: CarouselCode | null = null;
-let carouselComing: Promise<CarouselCode> | null = null;
-function loadCarousel(): Promise<CarouselCode> {
-  carouselComing ??= import("./ad_carousel").then(
-    (m) => (carousel = m.default),
-    (e: unknown) => {
-      carouselComing = null;
-      throw e;
-    },
-  );
-  return carouselComing;
-}
+const carouselCode = codeOnce(() => import("./ad_carousel"));
+
+const warnCarouselFailed = (e: unknown) =>
+  console.warn("The carousel's code did not come:", e instanceof Error ? e.message : e);
 
 /** Pictures already shown once: drawn again (the carousel taking over), they do not fade in anew. */
 const shownPictures = new Set<string>();
@@ -53,19 +44,8 @@ export function Slide({ banner }: { banner: HomeReturnparmBannerlist }) {
 /** Home's banners: the carousel (ad_carousel.tsx) once its code is in, the first banner standing still until then. */
 export function AdSwiper({ bannerList }: { bannerList: readonly HomeReturnparmBannerlist[] }) {
   const context = useBuildContext();
-  const [Carousel, setCarousel] = useState<CarouselCode | null>(() => carousel);
   const wanted = bannerList.length > 0;
-  useEffect(() => {
-    if (!wanted || Carousel) return;
-    let live = true;
-    loadCarousel().then(
-      (c) => live && setCarousel(() => c),
-      (e: unknown) => console.warn("The carousel's code did not come:", e instanceof Error ? e.message : e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, Carousel]);
+  const carousel = useCode(carouselCode, wanted, warnCarouselFailed);
   if (!wanted) return null;
   // Until the carousel's code is in (and should it fail to come), the first banner stands still.
   const still = (
@@ -75,9 +55,9 @@ export function AdSwiper({ bannerList }: { bannerList: readonly HomeReturnparmBa
   );
   return (
     <div className={styles.frame} role="region" aria-label="轮播图">
-      {Carousel ? (
+      {carousel ? (
         <ErrorBoundary fallback={still}>
-          <Carousel bannerList={bannerList} />
+          <carousel.default bannerList={bannerList} />
         </ErrorBoundary>
       ) : (
         still
