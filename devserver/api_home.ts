@@ -168,8 +168,8 @@ export const homeEndpoints: Endpoint[] = [
     const today = ctx.store.today();
     return ok(
       make(MineAllEntity, {
+        ...u.mine,
         totalIncome: yuan(sum(credits.map((c) => c.cents))),
-        totalMoney: yuan(u.totalMoneyCents),
         totalWithdrawal: yuan(
           sum(
             st.withdrawals
@@ -177,11 +177,7 @@ export const homeEndpoints: Endpoint[] = [
               .map((w) => w.cents),
           ),
         ),
-        totalCount: u.totalCount,
         todayIncome: yuan(sum(credits.filter((c) => c.time.startsWith(today)).map((c) => c.cents))),
-        mineCount: u.mineCount,
-        userBonus: yuan(u.userBonusCents),
-        integral: u.integral,
         accountMoney: yuan(u.accountCents),
         user: profile(ctx, u),
         masterId: u.masterId ?? 0,
@@ -239,7 +235,7 @@ export const homeEndpoints: Endpoint[] = [
         alipayName: null,
         id: found.id,
         alipayAccount: null,
-        username: found.username,
+        username: found.mine.user?.username ?? null,
       }),
     );
   }),
@@ -263,8 +259,8 @@ export const homeEndpoints: Endpoint[] = [
 
 function profile(ctx: Ctx, u: User) {
   return make(UserEntity, {
+    ...u.mine.user,
     id: u.id,
-    username: u.username,
     nickName: u.nickName,
     alipayAccount: u.alipayAccount,
     alipayName: u.alipayName,

@@ -2,7 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { listedByBid, newestFirst } from "./api_common";
 import { setListRows, type ResizableList } from "./list_rows";
-import { DOER_ID, seedState } from "./seed";
+import { seedState } from "./seed";
+import { DOER_ID } from "./seed_users";
 import { Store } from "./store";
 
 const fresh = () => new Store(() => seedState(new Date("2026-12-20T10:00:00")));

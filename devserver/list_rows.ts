@@ -1,5 +1,5 @@
 import { listedByBid, newestFirst } from "./api_common";
-import { DOER_ID } from "./seed";
+import { DOER_ID } from "./seed_users";
 import type { Store } from "./store";
 
 // A test control: gives a list as many rows as a road needs, whatever the seed holds.

@@ -1,4 +1,4 @@
-import { baseUser } from "./seed";
+import { baseUser } from "./seed_users";
 import { dayOf, formatTime, type Mission, type State, type User, type Withdrawal } from "./store";
 
 /** The account user's id and sign-in code suffix ("wx-test-code-account"). */
@@ -10,22 +10,26 @@ export const ACCOUNT_ID = 20030;
  * and takings in every state on tasks of the square.
  */
 export function seedAccount(now: Date, state: State): State {
-  const user: User = {
-    ...baseUser(ACCOUNT_ID),
-    username: "wx_account_20030",
-    nickName: "周小满",
-    alipayName: null,
-    alipayAccount: null,
-    inviteCode: "XM7T3P",
-    integral: 88,
-    registeTime: "2024-03-18 09:12:00",
-    login: "account",
-    accountCents: 3580,
-    totalMoneyCents: 12600,
-    totalCount: 42,
-    mineCount: 3,
-    userBonusCents: 875,
-  };
+  const user: User = baseUser(
+    ACCOUNT_ID,
+    {
+      integral: 88,
+      totalMoney: 126,
+      totalCount: 42,
+      mineCount: 3,
+      userBonus: 8.75,
+      user: { username: "wx_account_20030" },
+    },
+    {
+      nickName: "周小满",
+      alipayName: null,
+      alipayAccount: null,
+      inviteCode: "XM7T3P",
+      registeTime: "2024-03-18 09:12:00",
+      login: "account",
+      accountCents: 3580,
+    },
+  );
   const today = dayOf(now);
   const taking = (id: number, rewardId: number, status: number, day: string): Mission => ({
     id,

@@ -1,4 +1,4 @@
-import { NEWBIE_ID } from "./seed";
+import { NEWBIE_ID } from "./seed_users";
 import type { State, User } from "./store";
 
 // A newcomer's check-in sends them nowhere afterwards: the check-in page stays

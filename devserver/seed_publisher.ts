@@ -1,5 +1,7 @@
-import { PUBLISHER_ID, daysAgo, proofFor } from "./seed";
-import type { Mission, State } from "./store";
+import { daysAgo } from "./seed_read";
+import { proofFor, takingAt } from "./seed_tasks";
+import { CROWD, CROWD_FROM, PUBLISHER_ID } from "./seed_users";
+import type { State } from "./store";
 
 /**
  * The publisher's side of the fixtures: a pending list long enough to page,
@@ -11,24 +13,13 @@ import type { Mission, State } from "./store";
 export const LONG_PENDING_TASK = 1011;
 
 const REASONS = ["截图不完整，未显示用户ID", "提交的截图与任务要求不符", "未完成关注步骤"];
-const CROWD_FROM = 20010;
-const CROWD_SIZE = 14;
+const CROWD_SIZE = CROWD.length;
 
 export function seedPublisher(state: State, now: Date): void {
   // Twelve submissions under review on one task, and some already judged.
   let missionId = 9601;
   const add = (userId: number, rewardId: number, status: number, when: string, info: string | null) => {
-    const m: Mission = {
-      id: missionId++,
-      userId,
-      rewardId,
-      status,
-      createTime: when,
-      submitTime: status >= 1 ? when : null,
-      reviewTime: status >= 2 ? when : null,
-      proof: null,
-      unqualifiedInfo: info,
-    };
+    const m = takingAt(missionId++, userId, rewardId, status, when, info);
     const task = state.tasks.find((t) => t.id === rewardId);
     if (status >= 1 && task) m.proof = proofFor(task, m);
     state.missions.push(m);

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { TEST_AUTH_CODE, type TestLogin } from "../src/bridges/test_auth_code";
+import type { MineAllEntity } from "../src/model";
 import type { JsonValue } from "../src/net/json";
 import { BALANCE_SHORT } from "./envelope";
 import { doerShareCents } from "../src/utils/money";
@@ -12,14 +13,18 @@ import { doerShareCents } from "../src/utils/money";
 
 export interface User {
   id: number;
-  username: string;
+  /**
+   * The account tab's answer as this user was seeded. The store's own figures
+   * (balance, incomes, withdrawals, master, profile) go over it when it is
+   * answered; every other field passes straight through.
+   */
+  mine: MineAllEntity;
   nickName: string;
   avatarUrl: string;
   alipayName: string | null;
   alipayAccount: string | null;
   inviteCode: string;
   masterId: number | null;
-  integral: number;
   registeTime: string;
   /** The sign-in code suffix that signs in as this user (see testAuthCode), if any. */
   login: TestLogin | null;
@@ -28,11 +33,6 @@ export interface User {
   /** Promotion funds of a publisher, the part of them frozen for published places included. */
   popularizeCents: number;
   freezeCents: number;
-  /** The dividend figures of the account tab; nothing moves them. */
-  totalMoneyCents: number;
-  totalCount: number;
-  mineCount: number;
-  userBonusCents: number;
   /** What this user's master has earned through them, and whether they count as an effective student. */
   incomeForMasterCents: number;
   effectiveStudent: boolean;

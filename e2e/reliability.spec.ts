@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { markNoticeSeen, sent, signIn } from "./support";
 import { REQUEST_DEADLINE } from "../src/net/http_client";
 import { PAGE_SIZE } from "../src/net/paging";
-import { DOER_ID } from "../devserver/seed";
+import { DOER_ID } from "../devserver/seed_users";
 
 // A doer on a bad network and against a misbehaving server: nothing picked or
 // typed is lost, no upload waits for ever, and no tap acts on a covered page.

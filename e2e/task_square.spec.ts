@@ -11,7 +11,7 @@ import {
   swipeUp,
 } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
-import { DOER_ID, PUBLISHER_ID } from "../devserver/seed";
+import { DOER_ID, PUBLISHER_ID } from "../devserver/seed_users";
 
 // The doer's road through the task square, against the stand-in server.
 

@@ -3,7 +3,8 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startServer, type RunningServer } from "../devserver/server";
-import { SHOTS, registryPages, type Shot, type User } from "./gallery_shots";
+import { SHOTS, type Shot, type User } from "./gallery_shots";
+import { registryPages } from "./registry_source";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
 
 // `npm run gallery`: the test build, the stand-in in-process, and Chromium in a

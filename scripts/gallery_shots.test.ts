@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { Pages } from "../src/pages/registry";
-import { SHOTS, registryPages } from "./gallery_shots";
+import { SHOTS } from "./gallery_shots";
+import { registryPages } from "./registry_source";
 
 // The gallery checks its captures against the registry's names as the source
 // declares them; they must be the registry's keys and the pages' own names.

@@ -38,14 +38,6 @@ export interface Shot {
   settle?: number;
 }
 
-/** The names of the registry's pages, as its sources declare them (the start's pages and the rest). */
-export function registryPages(root: string): string[] {
-  const source = ["start_pages.ts", "registry.ts"]
-    .map((file) => readFileSync(resolve(root, "src", "pages", file), "utf8"))
-    .join("\n");
-  return [...source.matchAll(/lazyPage\(\s*"(\w+)"/g)].map((m) => m[1]);
-}
-
 // ---- walking ----
 
 /** The route on top: what the user sees and can tap. */
