@@ -3,7 +3,8 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startServer, type RunningServer } from "../devserver/server";
-import { SHOTS, type Shot, type User } from "./gallery_shots";
+import { SHOTS } from "./gallery_shots";
+import type { Shot, User } from "./gallery_steps";
 import { registryPages } from "./registry_source";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -55,6 +56,16 @@ interface Capture {
   pages: string[];
   error: string | null;
 }
+
+/**
+ * What runs after each capture that arrived, on the page as it was captured;
+ * a check of its own (an accessibility run, say) is one more entry. What one
+ * throws fails that capture.
+ */
+const firstLine = (e: unknown) => (e instanceof Error ? e.message.split("\n")[0] : String(e));
+
+type AfterCapture = (page: Page, capture: Capture) => Promise<void>;
+const AFTER_CAPTURE: AfterCapture[] = [];
 
 /** The page components drawn by the top page route (its dialogs aside), by their registry names. */
 function pagesOnTop(page: Page, overlays: string[]): Promise<string[]> {
@@ -169,7 +180,7 @@ class Worker {
             .catch(() => undefined);
           await page.getByRole("tablist", { name: "主导航" }).waitFor();
         }
-        await shot.open(page);
+        for (const step of shot.walk) await step(page);
       })();
       await Promise.race([
         walk,
@@ -180,9 +191,14 @@ class Worker {
       await page.waitForTimeout(shot.settle ?? 700);
       result.pages = await pagesOnTop(page, OVERLAYS);
     } catch (e) {
-      result.error = e instanceof Error ? e.message.split("\n")[0] : String(e);
+      result.error = firstLine(e);
     }
     await page.screenshot({ path: join(OUT_DIR, file) }).catch(() => undefined);
+    try {
+      if (!result.error) for (const after of AFTER_CAPTURE) await after(page, result);
+    } catch (e) {
+      result.error = firstLine(e);
+    }
     await context.close();
     return result;
   }

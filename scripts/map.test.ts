@@ -37,3 +37,17 @@ test("every page of the registry has a row that names its file and its name", ()
   });
   expect(missing.map((e) => e.name)).toEqual([]);
 });
+
+test("a name the map places in a file is in that file", () => {
+  // "`name` in `file`", and a row's "`file` `Component`".
+  const placed = [
+    ...[...MAP.matchAll(/`(\w+)` in `([^`\s]+)`/g)].map((m) => ({ name: m[1], path: m[2] })),
+    ...[...MAP.matchAll(/`([\w./-]+\.tsx?)` `(\w+)`/g)].map((m) => ({ name: m[2], path: m[1] })),
+  ];
+  expect(placed.length).toBeGreaterThan(60);
+  const misplaced = placed.filter(({ name, path }) => {
+    const base = BASES.find((b) => existsSync(resolve(ROOT, b + path)));
+    return base === undefined || !readFileSync(resolve(ROOT, base + path), "utf8").includes(name);
+  });
+  expect(misplaced).toEqual([]);
+});
