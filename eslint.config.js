@@ -29,4 +29,6 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  // Tools run by shell scripts (the iOS build phase's PlistBuddy stand-in).
+  { files: ["**/*.mjs"], languageOptions: { globals: globals.node } },
 );

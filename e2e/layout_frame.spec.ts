@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, signIn, storeToken, topRoute } from "./support";
+import { settled, signIn, storeToken, swipeUp, topRoute } from "./support";
 
 // Layout that is the behaviour: dialogs in the middle of the screen, and the
 // tab bar and the fixed bottom buttons drawn over the content, never under it.
@@ -123,6 +123,57 @@ test("the tab bar lies over every tab, also at the end of a long list", async ({
     expect(bar.width).toBeCloseTo(WIDTH, 0);
     for (const tab of await tabBar(page).getByRole("tab").all()) await expectReachable(tab);
   }
+});
+
+test("a hidden tab keeps its rows and its place: shown again, the same row is where it was, nothing asked again", async ({
+  page,
+}) => {
+  await openApp(page);
+  const square = tabBar(page).getByRole("tab", { name: "天天赚钱" });
+  await square.click();
+  const all = page.getByRole("tabpanel", { name: "全部" });
+  await expect(all.getByRole("button").first()).toBeVisible();
+  await swipeUp(page, all);
+  await swipeUp(page, all);
+  // The first row wholly below the sort tabs, where it lies, and how far each box of the tab is scrolled.
+  const place = () =>
+    page.evaluate(() => {
+      const pane = document.querySelector('section[aria-label="天天赚钱"]')!;
+      const rows = Array.from(pane.querySelectorAll('[role="tabpanel"][aria-label="全部"] [role="button"]'));
+      const row = rows.find((r) => r.getBoundingClientRect().top >= 150);
+      return {
+        row: row?.textContent,
+        top: Math.round(row?.getBoundingClientRect().top ?? -1),
+        scrolled: Array.from(pane.querySelectorAll("*"))
+          .map((el) => el.scrollTop)
+          .filter((t) => t > 0),
+      };
+    });
+  // The swipe's glide has ended: two reads in a row agree.
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await place());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const before = await place();
+  expect(before.scrolled.length).toBeGreaterThan(0);
+  expect(before.row).toBeTruthy();
+
+  await tabBar(page).getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByRole("region", { name: "我的" }).getByText("我的余额")).toBeVisible();
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+  // One frame after the tap.
+  await square.evaluate((tab: HTMLElement) => {
+    tab.click();
+    return new Promise(requestAnimationFrame);
+  });
+  expect(await place()).toEqual(before);
+  expect(asked.filter((p) => p.endsWith("mission/api/square"))).toEqual([]);
 });
 
 test("the publish form's button stays over the form wherever it is scrolled", async ({ page }) => {

@@ -1,10 +1,23 @@
-import { readFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 
 // The phone projects are not built here: their XML is at least read as XML.
 function xml(path: string): Document {
   const doc = new DOMParser().parseFromString(readFileSync(path, "utf8"), "application/xml");
   expect(doc.getElementsByTagName("parsererror"), path).toHaveLength(0);
   return doc;
+}
+
+/** The names of a plist's URL types, or null when it has none. */
+function urlTypes(doc: Document): string[] | null {
+  const key = Array.from(doc.getElementsByTagName("key")).find((k) => k.textContent === "CFBundleURLTypes");
+  if (!key) return null;
+  return Array.from(key.nextElementSibling!.children).map((dict) => {
+    const name = Array.from(dict.children).find((k) => k.textContent === "CFBundleURLName");
+    return name!.nextElementSibling!.textContent!;
+  });
 }
 
 const ANDROID = "android/app/src/main";
@@ -30,12 +43,34 @@ describe("the phone projects", () => {
     ]);
   });
 
-  it("register no iOS URL scheme for an unset identifier", () => {
-    xml("ios/App/App/Info.plist");
+  it("run the URL types' build phase in the iOS app's build", () => {
     const project = readFileSync("ios/App/App.xcodeproj/project.pbxproj", "utf8");
     expect(project).toContain('shellScript = "sh \\"${SRCROOT}/drop_unset_url_types.sh\\"\\n";');
-    const script = readFileSync("ios/App/drop_unset_url_types.sh", "utf8");
-    expect(script).toMatch(/name" = weixin \] && \[ -z "\$\{WECHAT_APP_ID:-\}"/);
-    expect(script).toMatch(/name" = tencent \] && \[ -z "\$\{QQ_APP_ID:-\}"/);
+  });
+
+  // The build phase itself, run on a copy of the Info.plist, with a stand-in for
+  // macOS's PlistBuddy where there is none. Identifiers set, and the URL types left.
+  it.each([
+    [{}, null],
+    [{ WECHAT_APP_ID: "wx0123456789abcdef" }, ["weixin"]],
+    [{ QQ_APP_ID: "1101234567" }, ["tencent"]],
+    [{ WECHAT_APP_ID: "wx0123456789abcdef", QQ_APP_ID: "1101234567" }, ["weixin", "tencent"]],
+  ])("the iOS build phase with %j leaves the URL types %j", (ids, left) => {
+    const dir = mkdtempSync(join(tmpdir(), "lumetra-plist-"));
+    try {
+      copyFileSync("ios/App/App/Info.plist", join(dir, "Info.plist"));
+      execFileSync("sh", ["ios/App/drop_unset_url_types.sh"], {
+        env: {
+          PATH: process.env.PATH,
+          TARGET_BUILD_DIR: dir,
+          INFOPLIST_PATH: "Info.plist",
+          PLIST_BUDDY: resolve("scripts/plist_buddy_stand_in.mjs"),
+          ...ids,
+        },
+      });
+      expect(urlTypes(xml(join(dir, "Info.plist")))).toEqual(left);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,7 +4,7 @@
 # would register "" and "tencent").
 set -eu
 plist="${TARGET_BUILD_DIR}/${INFOPLIST_PATH}"
-buddy=/usr/libexec/PlistBuddy
+buddy="${PLIST_BUDDY:-/usr/libexec/PlistBuddy}"
 count=$("$buddy" -c "Print :CFBundleURLTypes" "$plist" 2>/dev/null | grep -c "CFBundleURLName" || true)
 i=$((count - 1))
 while [ "$i" -ge 0 ]; do

@@ -123,6 +123,7 @@ describe("hidden tabs while idle", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  // That a hidden tab keeps its rows and its place is a road in real Chromium (e2e/layout_frame.spec.ts).
   it("draws the hidden tabs one by one, each once idle, and all of them on a tap", async () => {
     renderApp(<TabNavigator />);
     expect(drawn()).toEqual([true, false, false, false]);
@@ -130,38 +131,5 @@ describe("hidden tabs while idle", () => {
     expect(drawn()).toEqual([true, true, false, false]);
     act(() => fireEvent.click(screen.getByRole("tab", { name: "我的" })));
     expect(drawn()).toEqual([true, true, true, true]);
-  });
-
-  it("lays out each never-shown pane unskipped, again after its content changes, and stops once it was shown", async () => {
-    // Which pane was measured, and its classes at that moment (unskipped: "laidOut").
-    const reads: string[] = [];
-    const spy = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      if (this.tagName === "SECTION") reads.push(`${this.getAttribute("aria-label")}:${this.className}`);
-      return 0;
-    });
-    try {
-      renderApp(<TabNavigator />);
-      for (let i = 0; i < 5; i++) await runIdle();
-      expect(drawn()).toEqual([true, true, true, true]);
-      for (const label of ["天天赚钱", "悬赏发布", "我的"]) {
-        expect(reads).toContain(`${label}:pane hidden laidOut`);
-        expect(pane(label).className).toBe("pane hidden");
-      }
-      expect(reads.filter((r) => r.startsWith("首页"))).toEqual([]);
-
-      // Shown once, the account tab keeps its layout itself; the square is laid out anew after a change.
-      act(() => fireEvent.click(screen.getByRole("tab", { name: "我的" })));
-      act(() => fireEvent.click(screen.getByRole("tab", { name: "首页" })));
-      await runIdle();
-      reads.length = 0;
-      for (const label of ["天天赚钱", "我的"]) act(() => pane(label).append(document.createElement("p")));
-      await runIdle();
-      expect(reads).toContain("天天赚钱:pane hidden laidOut");
-      expect(reads.filter((r) => r.startsWith("我的"))).toEqual([]);
-    } finally {
-      spy.mockRestore();
-    }
   });
 });

@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScreenUtil } from "../../utils/screen_units";
 import { TaskRuleDialog } from "./task_rule_dialog";
 
-afterEach(() => ScreenUtil.setFrameSize(375, 667));
+// The dialog goes before the screen size is put back, so the change reaches no drawn dialog.
+afterEach(() => {
+  cleanup();
+  ScreenUtil.setFrameSize(375, 667);
+});
 
 describe("TaskRuleDialog", () => {
   it("takes its size from the screen and calls back, closing nothing itself", () => {
