@@ -5,6 +5,7 @@ import {
   SquareReturnparmRewardlist,
   TopListReturnparm,
 } from "../src/model";
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../src/net/json";
 import { PAGE_SIZE } from "../src/net/paging";
 import { refuse, type Answer } from "./envelope";
 import { pageOf, yuan, type Store, type Task, type User } from "./store";
@@ -147,4 +148,27 @@ export function listedByBid(store: Store): Task[] {
   return store.state.tasks
     .filter((t) => t.status === 1)
     .sort((a, b) => b.biddingCents - a.biddingCents || newestFirst(a, b));
+}
+
+// ---- reading posted JSON ----
+
+export function textOf(v: JsonValue | undefined): string | null {
+  return typeof v === "string" ? v : null;
+}
+
+export function intOf(v: JsonValue | undefined): number | null {
+  return typeof v === "number" && Number.isInteger(v) ? v : null;
+}
+
+/** A JSON list of step objects, or null when the text is not one. */
+export function stepObjects(text: string | null): JsonObject[] | null {
+  if (text === null) return null;
+  let list: JsonValue;
+  try {
+    list = decodeJson(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list) || !list.every(isJsonObject)) return null;
+  return list as JsonObject[];
 }
