@@ -42,11 +42,11 @@ export interface Shot {
 
 // ---- where ----
 
-export type Where = (page: Page) => Page | Locator;
+type Where = (page: Page) => Page | Locator;
 /** The route on top: what the user sees and can tap. */
 export const top = (page: Page) =>
   page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
-export const anywhere: Where = (page) => page;
+const anywhere: Where = (page) => page;
 export const onTop: Where = top;
 export const region =
   (name: string): Where =>
@@ -118,9 +118,7 @@ export const toEnd: Step = (page) =>
         if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== "visible")
           el.scrollTop = el.scrollHeight;
     });
-export const PICTURE = readFileSync(
-  resolve(import.meta.dirname, "..", "public", "assets", "images", "logo.png"),
-);
+const PICTURE = readFileSync(resolve(import.meta.dirname, "..", "public", "assets", "images", "logo.png"));
 /** Picks a picture through the file chooser that tapping `find` opens. */
 export const pick =
   (find: (page: Page) => Locator, name: string): Step =>
@@ -173,9 +171,9 @@ export const management = (shelf = "已上架") => [
   click((page) => top(page).getByRole("tab", { name: shelf })),
   waitFor((page) => panel(shelf)(page).getByRole("button").first()),
 ];
-export const managed = (title: string) => (page: Page) =>
+const managed = (title: string) => (page: Page) =>
   panel("已上架")(page).getByRole("button").filter({ hasText: title }).first();
-export const listedCard = managed("星河阅读注册体验");
+const listedCard = managed("星河阅读注册体验");
 export const orders = [
   ...management(),
   click((page) => listedCard(page).getByRole("button", { name: "审单" })),
@@ -212,7 +210,7 @@ export const topUp = [
   heading("充值推广金额"),
 ];
 export const refund = [tab("悬赏发布"), tap("去退款", region("悬赏发布")), heading("退款")];
-export const pickTab = (list: string, label?: string) =>
+const pickTab = (list: string, label?: string) =>
   label ? [click((page) => page.getByRole("tablist", { name: list }).getByRole("tab", { name: label }))] : [];
 export const details = (label?: string) => [
   ...mine("我的明细"),
