@@ -230,6 +230,7 @@ test("a refund request shows in the refund history and on its result page", asyn
   await expect(first).toContainText("12.5");
   await expect(first).toContainText("审核中");
   await first.click();
+  await expect(top(page).getByRole("heading", { name: "退款", exact: true })).toBeVisible();
   const result = top(page);
   await expect(result.getByText("审核中")).toBeVisible();
   await expect(result.getByText("退款金额")).toBeVisible();
