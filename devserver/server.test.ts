@@ -38,6 +38,7 @@ import { answerText, ok } from "./envelope";
 import { endpointPaths, startServer, type RunningServer } from "./server";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
 import { PAGE_SIZE } from "../src/net/paging";
+import { answers } from "../fixtures/answers";
 
 let server: RunningServer;
 let base: string;
@@ -494,5 +495,20 @@ describe("test hooks", () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe("the users", () => {
+  // Each user is the fixtures' account answer with its own figures over it: the
+  // doer's is the fixture as it is, every field of it passed through.
+  it("answer the doer's account with the fixture's answer, its addresses on the server's origin", async () => {
+    const token = await signIn(TEST_AUTH_CODE);
+    const served = (await raw("mine/api/data", token)).text;
+    // The one figure the store counts from more records than the fixture shows.
+    const withdrawn = /"totalWithdrawal":[\d.]+/.exec(served)![0];
+    const fixture = encodeJson(decodeJson(answers.mine_all))
+      .replaceAll('"/files/', `"${base}/files/`)
+      .replace(/"totalWithdrawal":[\d.]+/, withdrawn);
+    expect(served).toBe(fixture);
   });
 });
