@@ -166,7 +166,8 @@ const ROWS: Row[] = [
   ["publish-step-menu", "发布任务: 添加步骤", "publisher",
     [...form, tap("添加步骤", onTop), waitFor((page) => page.getByRole("menuitem").first())],
   ],
-  ...["输入网址", "上传图文说明", "上传验证图", "收集信息"].map((entry, i): Row => [`publish-step-dialog-${i + 1}`, `发布任务: 步骤 ${entry}`, "publisher", [...form, ...addStep(entry)]]),
+  ...["输入网址", "上传图文说明", "上传验证图", "收集信息"].map((entry, i): Row =>
+    [`publish-step-dialog-${i + 1}`, `发布任务: 步骤 ${entry}`, "publisher", [...form, ...addStep(entry)]]),
   ["publish-step-dialog-picked", "发布任务: 上传验证图, 已选图", "publisher",
     [
       ...form, ...addStep("上传验证图"),
@@ -187,7 +188,8 @@ const ROWS: Row[] = [
   ],
 
   // Task management and review
-  ...["已上架", "待上架", "待下架", "已完成"].map((shelf, i): Row => [`management-${i + 1}`, `审核管理: ${shelf}`, "publisher", management(shelf)]),
+  ...["已上架", "待上架", "待下架", "已完成"].map((shelf, i): Row =>
+    [`management-${i + 1}`, `审核管理: ${shelf}`, "publisher", management(shelf)]),
   ["management-failure", "审核管理: 加载失败 (HTTP 500)", "publisher",
     management().slice(0, 3),
     { faults: [{ path: "reward/api/rewardList", kind: "http", status: 500 }], settle: 1200 },
@@ -196,7 +198,8 @@ const ROWS: Row[] = [
   ["management-off-shelf", "审核管理: 确认下架", "publisher",
     [
       ...management(),
-      click((page) => panel("已上架")(page).getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" }).getByRole("button", { name: "放弃" })),
+      click((page) =>
+        panel("已上架")(page).getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" }).getByRole("button", { name: "放弃" })),
       see("确认下架任务？"),
     ],
   ],
@@ -371,7 +374,9 @@ const ROWS: Row[] = [
   ...[
     ["WRONG1", "填写错误"],
     ["LX8K2Q", "填写成功"],
-  ].map(([code, word], i): Row => [`invitation-result-${i + 1}`, `邀请码: ${word}`, "newbie", [...mine("填写邀请码"), fill(placeholder("请填写邀请码"), code), tap("确认", onTop), see(word)]]),
+  ].map(([code, word], i): Row => [`invitation-result-${i + 1}`, `邀请码: ${word}`, "newbie",
+    [...mine("填写邀请码"), fill(placeholder("请填写邀请码"), code), tap("确认", onTop), see(word)],
+  ]),
   ["recruiting", "收徒推广", "doer",
     recruiting,
     { states: "mine/api/getStudentData", ready: [see("累计赚钱", onTop)] },
