@@ -7,6 +7,7 @@ vi.mock("../../bridges/step_images", () => ({ stepImageSrc: vi.fn(async () => nu
 vi.mock("../../bridges/picker", () => ({
   requestPhotoPermission: vi.fn(async () => true),
   pickImage: vi.fn(),
+  isPicture: vi.fn(async () => true),
 }));
 
 const { pickImage } = await import("../../bridges/picker");
