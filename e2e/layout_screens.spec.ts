@@ -147,7 +147,8 @@ test("task rows keep avatar, title, price and type tag in the row with long answ
   // The title keeps room of its own beside the end column.
   expect((await box(title)).width).toBeGreaterThan(120);
   await expectInside(row.locator("img, span[class]").first(), row);
-  await expectInside(row.getByText(/^\+?\d+\.\d{2}$/), row);
+  const price = row.getByText(/^\+?\d+\.\d{2}$/);
+  await expectWholeFigure(price, /^74074073407\.79$/, row);
   await expectNoSideways(page);
 });
 
@@ -183,6 +184,14 @@ test("the account and publisher tabs keep their cards with long names and large 
     await expectWholeFigure(amount.locator("span").last(), /^123456789012\.99$/, amount);
   }
   await expectNoSideways(page);
+
+  await page.getByRole("tab", { name: "我的" }).click();
+  await mine.getByRole("button", { name: "我的明细" }).click();
+  await expect(top(page).getByRole("heading", { name: "我的明细" })).toBeVisible();
+  for (const name of ["今日获得", "悬赏总额", "提现总额"]) {
+    const tab = top(page).getByRole("tab", { name: new RegExp(name) });
+    await expectWholeFigure(tab.getByText(/^\d+\.\d{2}$/), /^\d+\.\d{2}$/, tab);
+  }
 });
 
 test("the red-packet square shows a large total whole inside its cell", async ({ page }) => {
