@@ -14,6 +14,11 @@ export interface Limits {
   uploadsAtOnce: number;
   /** Uploads that may wait for their turn; the next ones are refused at once. */
   uploadsWaiting: number;
+  /**
+   * How long a connection may sit idle, before its first request or between
+   * two, before it is closed without an answer; kept below `headersMs`.
+   */
+  keepAliveMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -23,6 +28,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadMs: 120_000,
   uploadsAtOnce: 4,
   uploadsWaiting: 16,
+  keepAliveMs: 5_000,
 };
 
 /** The body is, or says it is, larger than its route takes. */

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { networkInterfaces } from "node:os";
 import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -611,9 +611,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       settle(work, res);
     },
   );
-  // A request the HTTP parser cannot read gets its 400 (408 when it came too slowly) instead of a dropped connection.
-  server.on("clientError", (e: NodeJS.ErrnoException, socket) => {
-    const status = e.code === "ERR_HTTP_REQUEST_TIMEOUT" ? "408 Request Timeout" : "400 Bad Request";
+  // Idle connections, before their first request or between two, are closed without an answer and
+  // before the header limit falls due: a 408 from that limit went out while a request already on its
+  // way was still read and handled, and the browser, told 408 on a connection it had kept, sent that
+  // request again. Closed unanswered, a request sent just then is never read, so a resent one arrives
+  // once. Node announces the time in each answer's "Keep-Alive: timeout=…".
+  const keepAliveMs = Math.min(limits.keepAliveMs, limits.headersMs / 2);
+  server.keepAliveTimeout = keepAliveMs;
+  server.on("connection", (socket: Socket) => {
+    const timer = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, keepAliveMs);
+    timer.unref();
+    socket.once("close", () => clearTimeout(timer));
+  });
+  // A request the HTTP parser cannot read gets its 400 (408 when it came too slowly) instead of a dropped
+  // connection. A connection that has sent nothing is idle: when both limits fell due together (a busy
+  // stand-in), the header limit's turn may come first, and it closes it unanswered too.
+  server.on("clientError", (e: NodeJS.ErrnoException, socket: Socket) => {
+    const timedOut = e.code === "ERR_HTTP_REQUEST_TIMEOUT";
+    if (timedOut && socket.bytesRead === 0) return void socket.destroy();
+    const status = timedOut ? "408 Request Timeout" : "400 Bad Request";
     if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });

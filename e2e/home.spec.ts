@@ -24,6 +24,18 @@ async function setPayOutcome(page: Page, outcome: "success" | "cancel"): Promise
 
 const heading = (page: Page) => page.locator("[data-route]:not([data-leaving]) h1").last();
 
+/** Opens 发红包 from the square and fills its four fields (no total yet). */
+async function openSendForm(page: Page): Promise<void> {
+  await openApp(page);
+  await home(page).getByRole("button", { name: "红包" }).click();
+  await page.getByRole("button", { name: "发推广红包" }).click();
+  await expect(heading(page)).toHaveText("发红包");
+  await page.getByPlaceholder("0.1元起").fill("0.5");
+  await page.getByPlaceholder("10个起").fill("10");
+  await page.getByPlaceholder("请输入100字以内的描述").fill("晴天读书，好书免费读");
+  await page.getByPlaceholder("请输入255字以内的网址").fill("example.com/books");
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post("/__test/reset")).ok()).toBe(true);
   await request.delete("/__test/log");
@@ -136,15 +148,7 @@ test("a packet page closed before its countdown ends claims nothing", async ({ p
 });
 
 test("sending a packet with a picture through the pay sheet lists it under 我发出的", async ({ page }) => {
-  await openApp(page);
-  await home(page).getByRole("button", { name: "红包" }).click();
-  await page.getByRole("button", { name: "发推广红包" }).click();
-  await expect(heading(page)).toHaveText("发红包");
-
-  await page.getByPlaceholder("0.1元起").fill("0.5");
-  await page.getByPlaceholder("10个起").fill("10");
-  await page.getByPlaceholder("请输入100字以内的描述").fill("晴天读书，好书免费读");
-  await page.getByPlaceholder("请输入255字以内的网址").fill("example.com/books");
+  await openSendForm(page);
   await page.getByRole("button", { name: "立即支付" }).click();
   await expect(page.getByText("请先点击总金额生成费用")).toBeVisible();
   await page.getByRole("button", { name: /^总金额/ }).click();
@@ -188,6 +192,30 @@ test("sending a packet with a picture through the pay sheet lists it under 我�
   await expect(list.getByText(/领红包人数 0\/10$/)).toBeVisible();
   await page.getByRole("tab", { name: "我收到的" }).click();
   await expect(page.getByRole("tabpanel", { name: "我收到的" }).getByText(/元$/).first()).toBeVisible();
+});
+
+test("an order placed just before leaving the send form is still paid", async ({ page }) => {
+  await openSendForm(page);
+  await page.getByRole("button", { name: /^总金额/ }).click();
+  await setPayOutcome(page, "success");
+  const delay = { path: "pay/api/redPacket/placeOrder", kind: "delay", ms: 1000, once: true };
+  expect((await page.request.post("/__test/fault", { data: delay })).ok()).toBe(true);
+  await page.getByRole("button", { name: "立即支付" }).click();
+  await page.goBack();
+  await expect(heading(page)).toHaveText("红包");
+  await expect(page.getByText("红包下单成功,请完成支付")).toBeVisible();
+  // The order goes on to WeChat and is paid; the square it left stays open.
+  await expect.poll(async () => (await sent(page.request, "pay/api/weixinPay")).length).toBe(1);
+  const orderNo = (await sent(page.request, "pay/api/weixinPay"))[0].orderNo;
+  await expect
+    .poll(async () => {
+      const state = (await (await page.request.get("/__test/state")).json()) as {
+        orders: { orderNo: string; orderState: number }[];
+      };
+      return state.orders.find((o) => o.orderNo === orderNo)?.orderState;
+    })
+    .toBe(1);
+  await expect(heading(page)).toHaveText("红包");
 });
 
 test("messages page on, and customer service opens QQ chats", async ({ page }) => {

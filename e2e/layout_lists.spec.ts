@@ -60,8 +60,7 @@ test("a bottom toast reads on any background and leaves the tab bar free", async
   );
   expect(toolkitLoaded).toBe(true);
   const background = await shown.evaluate((el) => getComputedStyle(el).backgroundColor);
-  const alpha = Number(/rgba?\([^)]*?,\s*([\d.]+)\)$/.exec(background)?.[1] ?? 1);
-  expect(alpha).toBeGreaterThanOrEqual(0.85);
+  expect(background).toBe("rgb(0, 0, 0)");
   const box = (await shown.boundingBox())!;
   const bar = (await page.getByRole("tablist", { name: "主导航" }).boundingBox())!;
   expect(box.y + box.height).toBeLessThan(bar.y);

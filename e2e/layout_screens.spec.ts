@@ -33,6 +33,16 @@ async function expectOneLine(text: Locator) {
   expect(height).toBeLessThanOrEqual(font * 1.6);
 }
 
+/** A one-line figure shows `text` whole: nothing of it cut or hidden, and its box inside `outer`. */
+async function expectWholeFigure(figure: Locator, text: RegExp, outer: Locator) {
+  await expect(figure).toHaveText(text);
+  await expect
+    .poll(() => figure.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).fontSize))
+    .not.toBe(false);
+  await expectOneLine(figure);
+  await expectInside(figure, outer);
+}
+
 /** Nothing on the page reaches past the screen's right edge. */
 async function expectNoSideways(page: Page) {
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
@@ -137,7 +147,8 @@ test("task rows keep avatar, title, price and type tag in the row with long answ
   // The title keeps room of its own beside the end column.
   expect((await box(title)).width).toBeGreaterThan(120);
   await expectInside(row.locator("img, span[class]").first(), row);
-  await expectInside(row.getByText(/^\+?\d+\.\d{2}$/), row);
+  const price = row.getByText(/^\+?\d+\.\d{2}$/);
+  await expectWholeFigure(price, /^74074073407\.79$/, row);
   await expectNoSideways(page);
 });
 
@@ -152,6 +163,11 @@ test("the account and publisher tabs keep their cards with long names and large 
   const score = mine.getByText(/^我的评分：/);
   expect((await box(nick)).x + (await box(nick)).width).toBeLessThanOrEqual((await box(score)).x);
   await expectInside(mine.getByRole("button", { name: "去提现" }), mine.locator("section").nth(1));
+  // Large amounts shrink to fit rather than lose digits.
+  const card = mine.locator("section").nth(1);
+  await expectWholeFigure(card.getByText(/^￥/), /^￥123456789012\.99$/, card);
+  const counter = mine.locator("section").nth(2).locator("div").filter({ hasText: "分红总额" });
+  await expectWholeFigure(counter.locator("span").last(), /^123456789012\.99$/, counter);
   await expectNoSideways(page);
 
   await page.getByRole("tab", { name: "悬赏发布" }).click();
@@ -165,7 +181,26 @@ test("the account and publisher tabs keep their cards with long names and large 
       .filter({ has: page.getByLabel("推广金额", { exact: true }) })
       .last();
     await expectInside(amount, card);
+    await expectWholeFigure(amount.locator("span").last(), /^123456789012\.99$/, amount);
   }
+  await expectNoSideways(page);
+
+  await page.getByRole("tab", { name: "我的" }).click();
+  await mine.getByRole("button", { name: "我的明细" }).click();
+  await expect(top(page).getByRole("heading", { name: "我的明细" })).toBeVisible();
+  for (const name of ["今日获得", "悬赏总额", "提现总额"]) {
+    const tab = top(page).getByRole("tab", { name: new RegExp(name) });
+    await expectWholeFigure(tab.getByText(/^\d+\.\d{2}$/), /^\d+\.\d{2}$/, tab);
+  }
+});
+
+test("the red-packet square shows a large total whole inside its cell", async ({ page }) => {
+  await openWithLongAnswers(page);
+  await page.getByRole("region", { name: "首页" }).getByRole("button", { name: "红包" }).click();
+  await expect(top(page).getByRole("heading", { name: "红包" })).toBeVisible();
+  const cell = top(page).getByRole("button").filter({ hasText: "赶快抢红包吧" }).first();
+  // 123456789012.99 yuan x 1234567890 packets, to the cent.
+  await expectWholeFigure(cell.locator(":scope > span").first(), /^152415787517942246891\.10元$/, cell);
   await expectNoSideways(page);
 });
 

@@ -196,6 +196,32 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await doer.context().close();
 });
 
+test("a picked file that is no picture is refused at the pick and shows nothing broken", async ({
+  page,
+  request,
+}) => {
+  await openTab(page, await signIn(request, testAuthCode("publisher")));
+  await openForm(page);
+  await addStep(page, "上传图文说明");
+  const dialog = stepDialog(page, "上传图文说明");
+  const pickFile = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "选择图片" }).click();
+    await (await chooser).setFiles(file);
+  };
+  const notPicture = { name: "notes.png", mimeType: "image/png", buffer: Buffer.from("no picture inside") };
+  await pickFile(notPicture);
+  await expect(page.getByText("图片上传失败,请重试")).toBeVisible();
+  await expect(dialog.getByAltText("说明图")).toHaveCount(0);
+  // A picture picked before stays in the box when a later pick is refused.
+  await pick(page, dialog, "sample.png");
+  await pickFile(notPicture);
+  await expect(page.getByText("图片上传失败,请重试")).toBeVisible();
+  const shown = dialog.getByAltText("说明图");
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
 test("with too little balance the form leads to the top-up page and is intact on return", async ({
   page,
   request,

@@ -24,3 +24,16 @@ export function pickImage(): Promise<File | null> {
     return null;
   });
 }
+
+/**
+ * Whether a picked file decodes as a picture, the same test the compressor
+ * applies before an upload: a file that is none is refused at the pick.
+ */
+export async function isPicture(file: Blob): Promise<boolean> {
+  try {
+    (await createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,4 +1,5 @@
 import { JsonDouble, isJsonObject, textForm, type JsonObject, type JsonValue } from "../net/json";
+import { isExactAmount } from "../utils/money";
 
 /**
  * Records are declared once as a table of typed fields; reading and writing
@@ -112,13 +113,15 @@ export const bool: ScalarField<boolean> = {
 // A double also takes a number written without a fraction (5 reads as 5): one
 // price written as 5 must not empty a whole list. A number too large for a
 // double (1e400) is refused, as text is: it could only be written back as null.
+// Every double is an amount of money, so one too large to show to the cent
+// (1e307) is refused too, rather than taking down the screen that shows it.
 export const double: ScalarField<number> = {
   kind: "scalar",
   read(v, refuse) {
     if (v === undefined || v === null) return null;
     const n =
       v instanceof JsonDouble ? v.value : typeof v === "number" || typeof v === "bigint" ? Number(v) : NaN;
-    if (Number.isFinite(n)) return n;
+    if (isExactAmount(n)) return n;
     return refuse(`double refuses ${describe(v)}`);
   },
   write: (v) => (v === null ? null : new JsonDouble(v)),
@@ -142,7 +145,7 @@ export const parsedDouble: ScalarField<number> = {
     }
     if (typeof v === "boolean") return refuse(`parsed double refuses ${describe(v)}`);
     const n = parseDecimal(textForm(v));
-    if (n === null) return refuse(`parsed double refuses ${describe(v)}`);
+    if (n === null || !isExactAmount(n)) return refuse(`parsed double refuses ${describe(v)}`);
     return n;
   },
   write: (v) => (v === null ? null : new JsonDouble(v)),

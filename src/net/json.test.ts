@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, formatDouble, JsonDouble, textForm } from "./json";
+import { decodeJson, encodeJson, formatDouble, JsonDouble, MAX_JSON_DEPTH, textForm } from "./json";
 
 describe("decodeJson", () => {
   it.each([
@@ -72,6 +72,18 @@ describe("decodeJson", () => {
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.keys(v)).toEqual(["a", "__proto__"]);
+  });
+
+  it.each([
+    ["lists", (n: number) => `${"[".repeat(n)}${"]".repeat(n)}`],
+    ["objects", (n: number) => `${'{"a":'.repeat(n)}1${"}".repeat(n)}`],
+  ])("reads %s nested up to the depth limit and fails past it as a SyntaxError", (_, nest) => {
+    expect(() => decodeJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => decodeJson(nest(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    // Deep enough to overflow a recursive reader's stack; JSON.parse still reads it.
+    const deep = nest(200_000);
+    expect(() => JSON.parse(deep)).not.toThrow();
+    expect(() => decodeJson(deep)).toThrow(SyntaxError);
   });
 });
 

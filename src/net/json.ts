@@ -31,9 +31,13 @@ function parseNumber(text: string): number | bigint | JsonDouble {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
+/** Lists and objects nested deeper than this fail to decode, well before the call stack would run out. */
+export const MAX_JSON_DEPTH = 512;
+
 /**
  * Decodes JSON text, keeping 5 and 5.0 apart and large integers exact.
- * A key given twice keeps its last value, as JSON.parse does.
+ * A key given twice keeps its last value, as JSON.parse does. Nesting past
+ * MAX_JSON_DEPTH fails as a SyntaxError, as any other text that is no answer.
  */
 export function decodeJson(text: string): JsonValue {
   let at = 0;
@@ -68,9 +72,13 @@ export function decodeJson(text: string): JsonValue {
     // Escapes are left to the built-in parser, which checks them too.
     return escaped ? (JSON.parse(text.slice(start, at)) as string) : text.slice(start + 1, at - 1);
   };
-  const readValue = (): JsonValue => {
+  const tooDeep = (): never => {
+    throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} at position ${at}`);
+  };
+  const readValue = (depth: number): JsonValue => {
     skipSpace();
     const c = text[at];
+    if ((c === "{" || c === "[") && depth >= MAX_JSON_DEPTH) tooDeep();
     if (c === "{") {
       at++;
       const object: JsonObject = {};
@@ -80,7 +88,7 @@ export function decodeJson(text: string): JsonValue {
         skipSpace();
         const key = readString();
         expect(":");
-        const value = readValue();
+        const value = readValue(depth + 1);
         // Never the prototype: a "__proto__" key is an ordinary member.
         Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
         skipSpace();
@@ -94,7 +102,7 @@ export function decodeJson(text: string): JsonValue {
       skipSpace();
       if (text[at] === "]") return (at++, list);
       for (;;) {
-        list.push(readValue());
+        list.push(readValue(depth + 1));
         skipSpace();
         if (text[at] === "]") return (at++, list);
         expect(",");
@@ -110,7 +118,7 @@ export function decodeJson(text: string): JsonValue {
     at = NUMBER.lastIndex;
     return parseNumber(number[0]);
   };
-  const value = readValue();
+  const value = readValue(0);
   skipSpace();
   if (at < text.length) fail();
   return value;

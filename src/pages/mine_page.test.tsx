@@ -60,6 +60,19 @@ describe("MinePage", () => {
     expect(screen.getByText("邀请码 XM7T3P")).toBeInTheDocument();
   });
 
+  it("draws the largest amounts a record takes", async () => {
+    const top = "35184372088832";
+    getMeoData.mockResolvedValue(
+      record({ totalMoney: top, userBonus: `-${top}`, accountMoney: top, totalIncome: top }),
+    );
+    renderApp(<MinePage />);
+    await settle();
+    expect(screen.getByText(`￥${top}.0`)).toBeInTheDocument();
+    expect(screen.getByText(`${top}.00`)).toBeInTheDocument();
+    expect(screen.getByText(`-${top}.00`)).toBeInTheDocument();
+    expect(() => record({ totalMoney: "1e307" })).toThrow(/totalMoney/);
+  });
+
   it.each([
     ["nothing stored", {}, "BingAliPayPage", {}],
     ["an empty account", { alipayAccount: '""' }, "BingAliPayPage", {}],

@@ -16,6 +16,7 @@ import { shortestMoneyText, yuanText } from "../utils/money";
 import { opensOnPress, usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import styles from "./mine_page.module.css";
+import { FitText } from "../widgets/fit_text";
 
 type MineAll = MineAllEntity;
 type User = UserEntity;
@@ -217,7 +218,10 @@ export function MinePage() {
           >
             <div className={styles.cardMoney}>
               <p className={styles.cardLabel}>我的余额</p>
-              <p className={styles.balance}>￥{shortestMoneyText(record.accountMoney)}</p>
+              <FitText
+                as="p"
+                className={styles.balance}
+              >{`￥${shortestMoneyText(record.accountMoney)}`}</FitText>
             </div>
             <button
               type="button"
@@ -239,7 +243,7 @@ export function MinePage() {
             ).map(([label, value]) => (
               <div key={label} className={styles.counter}>
                 <span className={styles.counterLabel}>{label}</span>
-                <span className={styles.counterValue}>{value}</span>
+                <FitText className={styles.counterValue}>{value}</FitText>
               </div>
             ))}
           </section>

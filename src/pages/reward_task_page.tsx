@@ -13,6 +13,7 @@ import { NetImage } from "./reward_task/net_image";
 import { balanceText, pulishText, refundableText } from "./reward_task/reward_task_rules";
 import styles from "./reward_task_page.module.css";
 import { NetPicture } from "../widgets/net_picture";
+import { FitText } from "../widgets/fit_text";
 
 type Shown = { status: "loading" } | { status: "failed" } | { status: "done"; value: RewardEntity };
 
@@ -117,7 +118,7 @@ function Card({ state, entity }: { state: _RewardTaskPageState; entity: RewardEn
         ).map(([caption, amount]) => (
           <div key={caption} className={styles.amount} aria-label={caption}>
             <span className={styles.caption}>{caption}</span>
-            <span className={styles.figure}>{balanceText(amount)}</span>
+            <FitText className={styles.figure}>{balanceText(amount)}</FitText>
           </div>
         ))}
       </div>

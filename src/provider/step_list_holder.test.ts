@@ -7,7 +7,11 @@ import { RewardEditProvider } from "./reward_edit_provider";
 import { RewardProvider } from "./reward_provider";
 
 vi.mock("../utils/toast", () => ({ showToast: vi.fn() }));
-vi.mock("../bridges/picker", () => ({ requestPhotoPermission: vi.fn(async () => true), pickImage: vi.fn() }));
+vi.mock("../bridges/picker", () => ({
+  requestPhotoPermission: vi.fn(async () => true),
+  pickImage: vi.fn(),
+  isPicture: vi.fn(async (file: File) => file.type !== "text/plain"),
+}));
 vi.mock("../bridges/step_images", () => ({
   keepStepImage: vi.fn(async () => "/DATA/step_images/step_1.png"),
 }));
@@ -124,6 +128,20 @@ describe("the publish holder", () => {
     vi.mocked(pickImage).mockResolvedValueOnce(null);
     await h.openGallery();
     expect(h.image).toBeNull();
+  });
+
+  it("refuses a picked file that is no picture with the upload's word, keeping the earlier pick", async () => {
+    const h = new RewardProvider();
+    vi.mocked(pickImage).mockResolvedValueOnce(new File(["x"], "a.png"));
+    await h.openGallery();
+    const told = vi.fn();
+    h.addListener(told);
+    vi.mocked(showToast).mockClear();
+    vi.mocked(pickImage).mockResolvedValueOnce(new File(["not a picture"], "b.png", { type: "text/plain" }));
+    await h.openGallery();
+    expect(showToast).toHaveBeenCalledWith("图片上传失败,请重试");
+    expect(h.image?.name).toBe("a.png");
+    expect(told).not.toHaveBeenCalled();
   });
 
   it("uploads the compressed picture and keeps its copy; an answer without an address object fails", async () => {

@@ -1,5 +1,5 @@
 import { keepStepImage } from "../bridges/step_images";
-import { pickImage, requestPhotoPermission } from "../bridges/picker";
+import { isPicture, pickImage, requestPhotoPermission } from "../bridges/picker";
 import type { ItemImageEntity } from "../model/item_image_entity";
 import type { Int } from "../model/schema";
 import {
@@ -23,6 +23,9 @@ import type { CompressOptions } from "../utils/image_compress";
 import { SpUtils } from "../utils/sputils";
 import { showToast } from "../utils/toast";
 import { ChangeNotifier } from "./change_notifier";
+
+/** What a step's picture upload says when it fails without the server's reason. */
+export const STEP_UPLOAD_FAILED = "图片上传失败,请重试";
 
 /** An upload answer without a picture: the form says the server's "msg", or its own word without one. */
 export class UploadRefused extends Error {
@@ -198,11 +201,19 @@ export abstract class StepListHolder extends ChangeNotifier {
     });
   }
 
-  /** Lets the publisher pick a picture; cancelling drops the one picked before. */
+  /**
+   * Lets the publisher pick a picture; cancelling drops the one picked before.
+   * A file that is no picture is refused with the upload's word and changes nothing.
+   */
   async openGallery(): Promise<void> {
     // Asked before the picker, so the first pick is not lost to the prompt.
     if (!(await requestPhotoPermission())) return;
-    this.image = await pickImage();
+    const image = await pickImage();
+    if (image && !(await isPicture(image))) {
+      showToast(STEP_UPLOAD_FAILED);
+      return;
+    }
+    this.image = image;
     this.notifyListeners();
   }
 

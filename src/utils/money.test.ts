@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { centsOf, centsText, shortestMoneyText, yuanText } from "./money";
+import { double, parsedDouble, defineRecord } from "../model/schema";
+import { decodeJson } from "../net/json";
+import { centsOf, centsText, doerCentsText, MAX_EXACT_YUAN, shortestMoneyText, yuanText } from "./money";
 
 describe("money texts", () => {
   it.each([
@@ -38,4 +40,40 @@ describe("money texts", () => {
     [-2.5, "-2.50"],
     [null, "0.00"],
   ])("two decimals of %s is %s", (n, text) => expect(yuanText(n)).toBe(text));
+});
+
+describe("money texts of every amount a reader takes", () => {
+  const Amounts = defineRecord("Amounts", { strict: double, parsed: parsedDouble });
+  const read = (json: string) => Amounts.fromJson(decodeJson(`{"strict":${json},"parsed":"${json}"}`));
+
+  it.each([
+    ["35184372088832", "35184372088832.00", "21110623253299.20", "35184372088832.0"],
+    ["-35184372088832", "-35184372088832.00", "-21110623253299.20", "-35184372088832.0"],
+    ["35184372088831.99", "35184372088831.99", "21110623253299.19", "35184372088831.99"],
+    ["12345678901234.56", "12345678901234.56", "7407407340740.74", "12345678901234.56"],
+    ["5e-324", "0.00", "0.00", "5e-324"],
+    ["-0.004", "0.00", "0.00", "-0.004"],
+    ["0.005", "0.01", "0.01", "0.005"],
+  ])("%s reads, and shows as %s, a doer's share %s, shortest %s", (json, two, doer, shortest) => {
+    const { strict, parsed } = read(json);
+    for (const yuan of [strict!, parsed!]) {
+      expect(yuanText(yuan)).toBe(two);
+      expect(doerCentsText(centsOf(yuan))).toBe(doer);
+      expect(shortestMoneyText(yuan)).toBe(shortest);
+    }
+  });
+
+  it.each(["35184372088833", "-35184372088833", "35184372088832.5", "1e307", "-1.7976931348623157e308"])(
+    "%s cannot be shown to the cent and is refused where it is read",
+    (json) => {
+      expect(() => Amounts.fromJson(decodeJson(`{"strict":${json}}`))).toThrow(/double refuses/);
+      expect(() => Amounts.fromJson(decodeJson(`{"parsed":"${json}"}`))).toThrow(/parsed double refuses/);
+    },
+  );
+
+  it("keeps every cent apart up to the largest amount shown", () => {
+    const top = BigInt(MAX_EXACT_YUAN) * 100n;
+    for (let k = top - 2000n; k <= top; k++)
+      expect(centsText(centsOf(Number(centsText(k))))).toBe(centsText(k));
+  });
 });

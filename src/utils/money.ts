@@ -20,6 +20,19 @@ export function typedWhole(text: string): bigint | null {
   return TYPED_WHOLE.test(text) ? BigInt(text) : null;
 }
 
+/**
+ * The largest amount, in yuan, that the money texts show to the cent: up to
+ * 2^45 yuan an amount times 100 still rounds to its own cents; past it two
+ * amounts a cent apart can read as one. Readers refuse larger amounts, as
+ * they refuse non-finite ones.
+ */
+export const MAX_EXACT_YUAN = 2 ** 45;
+
+/** Whether an amount can be shown to the cent (a finite number no larger than MAX_EXACT_YUAN). */
+export function isExactAmount(yuan: number): boolean {
+  return Number.isFinite(yuan) && Math.abs(yuan) <= MAX_EXACT_YUAN;
+}
+
 /** An amount in yuan as whole cents (a half cent rounds away from zero). */
 export function centsOf(yuan: number): number {
   return Math.sign(yuan) * Math.round(Math.abs(yuan) * 100);

@@ -18,4 +18,13 @@ describe("text length in code points", () => {
     ["a😀", 1, "a"],
     ["字".repeat(99) + "😀x", 100, "字".repeat(99) + "😀"],
   ])("%j clipped to %i is %j", (text, max, clipped) => expect(clipChars(text, max)).toBe(clipped));
+
+  it.each([
+    ["a\nb\nc", 3, "a\nb\nc"],
+    ["a\nb\nc\nd", 3, "a\nb\nc"],
+    ["a\nb\nc\n", 3, "a\nb\nc"],
+    ["abc\ndef\nghi", 2, "abc\nd"],
+  ])("%j clipped to 5 characters and %i lines is %j", (text, lines, clipped) =>
+    expect(clipChars(text, 5, lines)).toBe(clipped),
+  );
 });

@@ -8,6 +8,8 @@ describe("a packet's total", () => {
     [0.5, 10n, "5.00"],
     [null, 4, "0.00"],
     [99999999, 99999999, "9999999800000001.00"],
+    [2 ** 45, 2n ** 70n, "41538374868278621028243970633760768.00"],
+    [-(2 ** 45), 1, "-35184372088832.00"],
   ])("a packet of %s x %s totals %s", (price, count, text) => {
     expect(totalText(price, count)).toBe(text);
   });

@@ -14,6 +14,7 @@ import { gatedAddress } from "./home_rules";
 import { totalText } from "./money";
 import styles from "./red_envelope_page.module.css";
 import { NetPicture } from "../../widgets/net_picture";
+import { FitText } from "../../widgets/fit_text";
 
 export class _RedEnvelopePageState extends ScreenState {
   readonly loader = new PagedLoader<PacketList>((page) => ServiceMethod.getpacketList(page));
@@ -49,13 +50,14 @@ export class _RedEnvelopePageState extends ScreenState {
 
 function PacketCell({ packet, onTap }: { packet: PacketList; onTap: () => void }) {
   const claimed = packet.status !== null && Number(packet.status) === 1;
+  const total = totalText(packet.unitPrice, packet.packetAmount);
   return (
     <button type="button" className={styles.cell} onClick={onTap}>
       <img className={styles.cellBg} src="assets/images/hb.png" alt="" draggable={false} />
-      <span className={styles.total}>
-        {totalText(packet.unitPrice, packet.packetAmount)}
+      <FitText className={styles.total} text={total}>
+        {total}
         <small>元</small>
-      </span>
+      </FitText>
       <span className={styles.sender}>
         <NetPicture className={styles.avatar} src={packet.avatarUrl} />
         <span className={styles.info}>{packet.packetInfo ?? ""}</span>

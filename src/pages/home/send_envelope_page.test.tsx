@@ -116,6 +116,20 @@ describe("the send form", () => {
     expect(total()).toBe("");
   });
 
+  it("limits the description and the link in characters as the user counts them", () => {
+    open();
+    const desc = "请输入100字以内的描述";
+    type(desc, "😀".repeat(120));
+    expect(field(desc)).toHaveValue("😀".repeat(100));
+    type(desc, "字".repeat(99) + "😀");
+    expect(field(desc)).toHaveValue("字".repeat(99) + "😀");
+    type(desc, "字".repeat(100) + "😀");
+    expect(field(desc)).toHaveValue("字".repeat(100));
+    const link = "请输入255字以内的网址";
+    type(link, "😀".repeat(300));
+    expect(field(link)).toHaveValue("😀".repeat(255));
+  });
+
   it("takes whole counts only", () => {
     open();
     type("10个起", "10.5");
@@ -152,6 +166,24 @@ describe("the send form", () => {
     expect(nav.stack).toHaveLength(2);
     await tapPay();
     expect(placeOrder).toHaveBeenCalledTimes(2);
+    await act(async () => WeChat.emitForTest.pay({ errCode: 0, errStr: null }));
+    await act(async () => await new Promise((r) => setTimeout(r, 400)));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("carries an order placed before the page closed on to the payment, and closes nothing after", async () => {
+    let answer: (order: OrderEntity) => void = () => {};
+    placeOrder.mockReturnValue(new Promise((done) => (answer = done)));
+    const { nav } = open();
+    fill();
+    tapTotal();
+    await tapPay();
+    act(() => rootNavigator.pop());
+    await act(async () => await new Promise((r) => setTimeout(r, 400)));
+    expect(nav.stack).toHaveLength(1);
+    await act(async () => answer(ORDER));
+    expect(payWx).toHaveBeenCalledWith(5, "LM1", "发红包");
+    expect(pay).toHaveBeenCalledOnce();
     await act(async () => WeChat.emitForTest.pay({ errCode: 0, errStr: null }));
     await act(async () => await new Promise((r) => setTimeout(r, 400)));
     expect(nav.stack).toHaveLength(1);

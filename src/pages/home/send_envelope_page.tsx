@@ -5,6 +5,7 @@ import {
   SendEnvelcopeProviderContext,
   useSendEnvelcopeProvider,
 } from "../../provider/send_envelcope_provider";
+import { clipChars } from "../../utils/text_length";
 import { useScreenState } from "../../utils/use_screen_state";
 import { AppBarWd } from "../../widgets/app_bar_wd";
 import { PriceInput, WholeNumberInput } from "../../widgets/price_input";
@@ -13,6 +14,10 @@ import { _SendEnvelopePageState } from "./send_envelope_state";
 import styles from "./send_envelope_page.module.css";
 
 export type SendEnvelopePageProps = Record<string, never>;
+
+/** The description's and the link's limits, in characters as the user counts them. */
+const DESC_MAX = 100;
+const LINK_MAX = 255;
 
 function Option({ chosen, label, onTap }: { chosen: boolean; label: string; onTap: () => void }) {
   return (
@@ -113,10 +118,9 @@ export function SendEnvelopePage(_props: SendEnvelopePageProps) {
           <textarea
             className={styles.area}
             placeholder="请输入100字以内的描述"
-            maxLength={100}
             rows={4}
             value={state.desc}
-            onChange={(e) => state.setDesc(e.target.value)}
+            onChange={(e) => state.setDesc(clipChars(e.target.value, DESC_MAX))}
           />
 
           <Images />
@@ -125,10 +129,9 @@ export function SendEnvelopePage(_props: SendEnvelopePageProps) {
           <textarea
             className={styles.area}
             placeholder="请输入255字以内的网址"
-            maxLength={255}
             rows={3}
             value={state.link}
-            onChange={(e) => state.setLink(e.target.value)}
+            onChange={(e) => state.setLink(clipChars(e.target.value, LINK_MAX))}
           />
 
           <div className={styles.rules}>

@@ -124,7 +124,8 @@ export class _SendEnvelopePageState extends ScreenState {
       const order = await ServiceMethod.getRedPacketData(
         sendEntityJson(unitPrice, packetAmount, limitType, advDesc, imgList, advHref),
       );
-      if (!order || !this.mounted) return this.payDone();
+      // A page closed meanwhile still carries its order on to the payment; only its own reaction is gone.
+      if (!order) return this.payDone();
       await this._getWxPayData(order.orderMoney ?? 0, order.orderNo ?? "", order.goodsDesc ?? "");
     } catch {
       // The gateway has shown the failure; the form keeps what was typed.
@@ -134,7 +135,7 @@ export class _SendEnvelopePageState extends ScreenState {
 
   async _getWxPayData(orderMoney: number, orderNo: string, goodsDesc: string): Promise<void> {
     const record = await ServiceMethod.payWx(orderMoney, orderNo, goodsDesc);
-    if (!record || !this.mounted) return this.payDone();
+    if (!record) return this.payDone();
     await this._payWx(record);
   }
 

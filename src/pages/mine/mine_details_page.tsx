@@ -2,6 +2,7 @@ import { MineDetailsItemPage } from "./mine_details_item_page";
 import { KeptTabs } from "../../widgets/kept_tabs";
 import { PageShell } from "./page_shell";
 import { yuanText } from "../../utils/money";
+import { FitText } from "../../widgets/fit_text";
 import styles from "./mine_details_page.module.css";
 
 export interface MineDetailsPageProps {
@@ -23,7 +24,7 @@ export function MineDetailsPage({ totalIncome, todayIncome, totalWithdrawal }: M
         labels={NAMES}
         renderTab={(label, i) => (
           <>
-            <span className={styles.amount}>{amounts[i]}</span>
+            <FitText className={styles.amount}>{amounts[i]}</FitText>
             <span className={styles.label}>{label}</span>
           </>
         )}

@@ -17,6 +17,7 @@ import { yuanText } from "../../utils/money";
 import { bottomLine } from "./own_task_rules";
 import styles from "./task_item_page.module.css";
 import { NetPicture } from "../../widgets/net_picture";
+import { FitText } from "../../widgets/fit_text";
 
 export class _TaskItemPageState extends ScreenState {
   readonly loader: PagedLoader<Missionlist>;
@@ -114,10 +115,10 @@ const OwnTaskRow = memo(function OwnTaskRow({ row, busy, state }: RowProps) {
           <span className={styles.title}>{row.title ?? ""}</span>
           <span className={styles.time}>{row.createTime ?? ""}</span>
         </div>
-        <span className={styles.price}>
+        <FitText className={styles.price} text={yuanText(row.rewardPrice)}>
           {yuanText(row.rewardPrice)}
           <small>元/次</small>
-        </span>
+        </FitText>
       </div>
       <div className={styles.bottom}>
         {line.kind === "state" ? (

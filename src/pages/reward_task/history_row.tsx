@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { FitText } from "../../widgets/fit_text";
 import styles from "./history_row.module.css";
 
 interface Props {
@@ -18,7 +19,7 @@ export const HistoryRow = memo(function HistoryRow({ title, time, amount, state,
         <span className={styles.time}>{time}</span>
       </span>
       <span className={styles.end}>
-        <span className={styles.amount}>{amount}</span>
+        <FitText className={styles.amount}>{amount}</FitText>
         <span className={styles.state}>{state}</span>
       </span>
     </button>

@@ -7,6 +7,7 @@ vi.mock("../../bridges/step_images", () => ({ stepImageSrc: vi.fn(async () => nu
 vi.mock("../../bridges/picker", () => ({
   requestPhotoPermission: vi.fn(async () => true),
   pickImage: vi.fn(),
+  isPicture: vi.fn(async () => true),
 }));
 
 const { pickImage } = await import("../../bridges/picker");
@@ -52,12 +53,16 @@ describe("the step dialog", () => {
   it("stops the explanation at 100 characters and 10 lines, and leaves closing to the form", () => {
     const { controller, events } = show(4);
     const area = screen.getByRole("textbox", { name: "文字说明" });
-    fireEvent.change(area, { target: { value: "字".repeat(100) } });
-    fireEvent.change(area, { target: { value: "字".repeat(101) } });
-    expect(controller.value).toHaveLength(100);
-    fireEvent.change(area, { target: { value: "a\n".repeat(10) } });
-    expect(controller.value).toHaveLength(100);
+    // A paste past either limit keeps what fits.
+    fireEvent.change(area, { target: { value: "字".repeat(150) } });
+    expect(controller.value).toBe("字".repeat(100));
     expect(screen.getByText("100/100")).toBeInTheDocument();
+    fireEvent.change(area, { target: { value: "字".repeat(100) + "x" } });
+    expect(controller.value).toBe("字".repeat(100));
+    fireEvent.change(area, {
+      target: { value: Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join("\n") },
+    });
+    expect(controller.value.split("\n")).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}行`));
     // Counted as seen: an emoji is one character.
     fireEvent.change(area, { target: { value: "字".repeat(99) + "😀" } });
     fireEvent.change(area, { target: { value: "字".repeat(99) + "😀x" } });

@@ -6,7 +6,7 @@ import { useRewardEditProvider } from "../../provider/reward_edit_provider";
 import { useRewardProvider } from "../../provider/reward_provider";
 import type { StepListHolder } from "../../provider/step_list_holder";
 import { useScreenSize } from "../../utils/screen_units";
-import { charCount } from "../../utils/text_length";
+import { charCount, clipChars } from "../../utils/text_length";
 import { useValue, ValueNotifier } from "../../utils/value_notifier";
 import { objectUrlOf, useStepImage } from "./step_image";
 import styles from "./image_dialog.module.css";
@@ -70,11 +70,8 @@ function StepDialogView({
   const own = useStepImage(props.imageNewPath, props.imageUrl);
   const picture = picked ?? own;
 
-  const onExplain = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const text = e.target.value;
-    if (charCount(text) > MAX_CHARS || text.split("\n").length > MAX_LINES) return;
-    props.controller.set(text);
-  };
+  const onExplain = (e: ChangeEvent<HTMLTextAreaElement>) =>
+    props.controller.set(clipChars(e.target.value, MAX_CHARS, MAX_LINES));
 
   return (
     <div

@@ -7,7 +7,7 @@ import type { TopListEntity } from "../../model/top_list_entity";
 import type { BuildContext } from "../../navigator/build_context";
 import type { JsonValue } from "../../net/json";
 import { ServiceMethod } from "../../net/service_method";
-import { UploadRefused, type StepListHolder } from "../../provider/step_list_holder";
+import { STEP_UPLOAD_FAILED, UploadRefused, type StepListHolder } from "../../provider/step_list_holder";
 import { bus } from "../../utils/event_bus";
 import { NavigatorUtil } from "../../utils/navigator_util";
 import { SpUtils } from "../../utils/sputils";
@@ -412,7 +412,7 @@ export class _RewardFormState extends ScreenState {
     if (!this.mounted) return null;
     if (!imgUrl) {
       // One word: the server's reason when it gave one.
-      showToast(refusal ?? "图片上传失败,请重试");
+      showToast(refusal ?? STEP_UPLOAD_FAILED);
       return null;
     }
     return { imgUrl, imagePath: this.holder.imagePath ?? "" };

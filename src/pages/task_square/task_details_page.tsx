@@ -15,6 +15,7 @@ import { _TaskDetailsPageState, type TaskDetailsProps } from "./task_details_sta
 import { doerPrice, earnedCount, passRate, placesLeft } from "./task_rules";
 import styles from "./task_details_page.module.css";
 import { NetPicture } from "../../widgets/net_picture";
+import { FitText } from "../../widgets/fit_text";
 
 export type { TaskDetailsData, TaskDetailsProps } from "./task_details_state";
 
@@ -57,7 +58,9 @@ function DetailBody({ state, details }: { state: _TaskDetailsPageState; details:
             <div className={styles.earned}>{earnedCount(data.finishCount)}人已赚</div>
           </div>
           <div className={styles.topEnd}>
-            <div className={styles.price}>{doerPrice(data.unitPrice)}</div>
+            <FitText as="div" className={styles.price}>
+              {doerPrice(data.unitPrice)}
+            </FitText>
             <span className={styles.typeTag}>{data.rewardTypeName ?? "微信兼职赚钱"}</span>
           </div>
         </section>

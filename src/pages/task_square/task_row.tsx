@@ -3,6 +3,7 @@ import type { TaskSummary } from "../../model/task_summary";
 import { doerPrice, earnedCount, placesLeft, rowPassRate } from "./task_rules";
 import styles from "./task_row.module.css";
 import { NetPicture } from "../../widgets/net_picture";
+import { FitText } from "../../widgets/fit_text";
 
 type RowFigures = Pick<TaskSummary, "finishCount" | "submitCount" | "biddingNumber" | "accountCount">;
 
@@ -54,10 +55,7 @@ export function PriceEnd({
 }) {
   return (
     <>
-      <span className={styles.price}>
-        {plus ? "+" : ""}
-        {doerPrice(unitPrice)}
-      </span>
+      <FitText className={styles.price}>{`${plus ? "+" : ""}${doerPrice(unitPrice)}`}</FitText>
       <span className={styles.tag}>{typeName ?? ""}</span>
     </>
   );

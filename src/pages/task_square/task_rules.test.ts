@@ -43,6 +43,7 @@ describe("figures", () => {
     [12.34, "7.40"],
     [0.1, "0.06"],
     [null, "0.00"],
+    [2 ** 45, "21110623253299.20"],
   ])("unit price %s pays the doer %s", (unit, price) => {
     expect(doerPrice(unit)).toBe(price);
   });

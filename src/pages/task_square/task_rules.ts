@@ -1,5 +1,5 @@
 import type { Int } from "../../model/schema";
-import { doerCentsText } from "../../utils/money";
+import { centsOf, doerCentsText } from "../../utils/money";
 
 /** A count as a plain number; a missing one reads as 0. */
 function count(n: Int | null | undefined): number {
@@ -44,8 +44,7 @@ export function earnedCount(finishCount: Int | null | undefined): number {
  * cents (a half cent rounds up), so 0.5 gives 0.30 and not 0.29999.
  */
 export function doerPrice(unitPrice: number | null | undefined): string {
-  const cents = Math.round((unitPrice ?? 0) * 100);
-  return doerCentsText(cents);
+  return doerCentsText(centsOf(unitPrice ?? 0));
 }
 
 // ---- Enrolment and the bottom button ----
