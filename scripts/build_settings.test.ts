@@ -12,46 +12,28 @@ const COMPLETE = {
 };
 
 describe("what a release build checks", () => {
+  it.each<[string, string | null]>([
+    ["https://api.lumetra.example", null],
+    ["https://api.example.com/app/", null],
+    // On a phone the app's own origin is the web view's, where no server answers.
+    ["", "must be set"],
+    ["http://api.example.com", "must be an https address"],
+    ["api.example.com", "must be an https address"],
+    ["https://api.example.com/manager/", 'is the address without the trailing "/manager/"'],
+    ["https://api.example.com/manager", 'is the address without the trailing "/manager/"'],
+    ["https://api.example.com/x/manager/", 'is the address without the trailing "/manager/"'],
+    ["https://ops@api.example.com", "must hold no user or password"],
+    ["https://ops:secret@api.example.com", "must hold no user or password"],
+    ["https://:secret@api.example.com", "must hold no user or password"],
+  ])("the server base %j", (base, refused) => {
+    const problems = releaseProblems({ ...COMPLETE, LUMETRA_API_BASE: base });
+    expect(problems).toEqual(refused ? [expect.stringContaining(`LUMETRA_API_BASE ${refused}`)] : []);
+    // The address may hold a password: no message repeats it.
+    expect(problems.join()).not.toContain("secret");
+  });
+
   it.each<[string, Record<string, string>, string[]]>([
     ["complete settings", COMPLETE, []],
-    [
-      "an https base with a path and a trailing slash",
-      { ...COMPLETE, LUMETRA_API_BASE: "https://api.example.com/app/" },
-      [],
-    ],
-    [
-      "no base: the phone's own origin has no server",
-      { ...COMPLETE, LUMETRA_API_BASE: "" },
-      ["LUMETRA_API_BASE must be set"],
-    ],
-    [
-      "an http base",
-      { ...COMPLETE, LUMETRA_API_BASE: "http://api.example.com" },
-      ["LUMETRA_API_BASE must be an https"],
-    ],
-    [
-      "a base that is no address",
-      { ...COMPLETE, LUMETRA_API_BASE: "api.example.com" },
-      ["LUMETRA_API_BASE must be an https"],
-    ],
-    ...[
-      "https://api.example.com/manager/",
-      "https://api.example.com/manager",
-      "https://api.example.com/x/manager/",
-    ].map((base): [string, Record<string, string>, string[]] => [
-      `a base ending in the endpoints' own folder: ${base}`,
-      { ...COMPLETE, LUMETRA_API_BASE: base },
-      ['LUMETRA_API_BASE is the address without the trailing "/manager/"'],
-    ]),
-    ...[
-      "https://ops@api.example.com",
-      "https://ops:secret@api.example.com",
-      "https://:secret@api.example.com",
-    ].map((base): [string, Record<string, string>, string[]] => [
-      `a base with a user or password: ${base}`,
-      { ...COMPLETE, LUMETRA_API_BASE: base },
-      ["LUMETRA_API_BASE must hold no user or password"],
-    ]),
     [
       "an empty contact number",
       { ...COMPLETE, LUMETRA_BUSINESS_QQ: " " },
@@ -78,8 +60,6 @@ describe("what a release build checks", () => {
     const problems = releaseProblems(env);
     expect(problems).toHaveLength(named.length);
     named.forEach((name, i) => expect(problems[i]).toContain(name));
-    // The address may hold a password: no message repeats it.
-    for (const problem of problems) expect(problem).not.toContain("secret");
   });
 
   it("gives the stand-in builds made-up contact values and stand-ins; a release neither", () => {
