@@ -23,7 +23,7 @@ import { Loading } from "../../widgets/loading";
 import { PopupWindowButton } from "../../widgets/popup_window_button";
 import { PriceInput, WholeNumberInput } from "../../widgets/price_input";
 import { BottomUserRankingPage } from "./bottom_user_ranking_page";
-import { ImageDialog, ImageEditDialog } from "./image_dialog";
+import { ImageDialog, ImageEditDialog, STEP_DIALOG_TITLES } from "./image_dialog";
 import { acceptsQuantity } from "./reward_money";
 import { isImageStep, TIME_LIST, type _RewardFormState, type DialogMode } from "./reward_form_state";
 import { useStepImage } from "./step_image";
@@ -392,7 +392,7 @@ function openStepDialog(state: _RewardFormState, mode: DialogMode): void {
         />
       );
     },
-    { dismissible: false, bodyClassName: dialogStyles.frame },
+    { dismissible: false, bodyClassName: dialogStyles.frame, label: STEP_DIALOG_TITLES[type] },
   );
 }
 

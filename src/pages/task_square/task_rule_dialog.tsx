@@ -46,6 +46,6 @@ export function showTaskRuleDialog(
         sureEvent={() => close()}
       />
     ),
-    { dismissible: false, bodyClassName: styles.frame, ownSize: true },
+    { dismissible: false, bodyClassName: styles.frame, ownSize: true, label: title },
   );
 }
