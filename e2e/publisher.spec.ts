@@ -136,7 +136,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
     }
   }
 
-  const card = panel("已上架").getByRole("button").filter({ hasText: "星河阅读注册体验" });
+  const card = panel("已上架").getByRole("group").filter({ hasText: "星河阅读注册体验" });
   await expect(card).toContainText("3待审核");
 
   // Pass the first submission waiting.
@@ -167,8 +167,8 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   await top(page).getByRole("button", { name: "不合格" }).click();
   await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
 
-  // All submissions by state.
-  await card.click();
+  // All submissions by state: a tap on the card beside its buttons.
+  await card.getByText("星河阅读注册体验").click();
   const status = top(page);
   await expect(status.getByRole("heading", { name: "审核状态" })).toBeVisible();
   await expect(status.getByRole("tabpanel", { name: "全部" }).getByText(firstName)).toBeVisible();
@@ -194,7 +194,7 @@ test("a task goes off the shelf through the confirmation", async ({ page, reques
   const manage = top(page);
   await manage.getByRole("tab", { name: "已上架" }).click();
   const listed = manage.getByRole("tabpanel", { name: "已上架" });
-  const card = listed.getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" });
+  const card = listed.getByRole("group").filter({ hasText: "拼拼乐商品收藏加购" });
   await card.getByRole("button", { name: "放弃" }).click();
   const dialog = top(page);
   await expect(dialog.getByText("确认下架任务？")).toBeVisible();

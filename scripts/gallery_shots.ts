@@ -116,13 +116,13 @@ async function openManagement(page: Page, shelf = "已上架"): Promise<Locator>
   return list;
 }
 const listedCard = async (page: Page) =>
-  (await openManagement(page)).getByRole("button").filter({ hasText: "星河阅读注册体验" }).first();
+  (await openManagement(page)).getByRole("group").filter({ hasText: "星河阅读注册体验" }).first();
 async function openOrders(page: Page): Promise<void> {
   await (await listedCard(page)).getByRole("button", { name: "审单" }).click();
   await heading(page, "任务审核");
 }
 async function openReviewStatus(page: Page): Promise<void> {
-  await (await listedCard(page)).click();
+  await (await listedCard(page)).getByText("星河阅读注册体验").click();
   await heading(page, "审核状态");
 }
 async function openMine(page: Page, row?: string): Promise<void> {
@@ -666,7 +666,7 @@ export const SHOTS: Shot[] = [
     title: "审核管理: 确认下架",
     user: "publisher",
     open: async (page) => {
-      const card = (await openManagement(page)).getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" });
+      const card = (await openManagement(page)).getByRole("group").filter({ hasText: "拼拼乐商品收藏加购" });
       await card.getByRole("button", { name: "放弃" }).click();
       await see(page, "确认下架任务？");
     },
