@@ -150,7 +150,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   await top(page).getByRole("button", { name: "审核" }).first().click();
   const review = top(page);
   await expect(review.getByRole("heading", { name: "详情" })).toBeVisible();
-  await expect(review.getByRole("listitem", { name: "截图1" })).toBeVisible();
+  await expect(review.getByRole("listitem").getByRole("button", { name: "截图1" })).toBeVisible();
   await review.getByRole("button", { name: "确认合格" }).click();
   await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
 
