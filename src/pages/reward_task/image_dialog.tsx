@@ -136,7 +136,14 @@ function StepDialogView({
         <button type="button" className={styles.cancel} onClick={props.cleanEvent}>
           取消
         </button>
-        <Button className={styles.sure} fill="none" loading={busy} onClick={props.sureEvent}>
+        {/* Named: while the upload runs, the button holds a spinner in place of its text. */}
+        <Button
+          className={styles.sure}
+          fill="none"
+          loading={busy}
+          aria-label="添加"
+          onClick={props.sureEvent}
+        >
           添加
         </Button>
       </div>
