@@ -111,6 +111,14 @@ test("a cancelled payment says so and stays on the form", async ({ page, request
   expect((await funds(request, token)).popularizeAmount).toBe(before.popularizeAmount);
 });
 
+/** The nickname of the first submission waiting, read once its row is drawn (a row group out of view has no text yet). */
+async function firstWaitingName(page: Page): Promise<string> {
+  const row = top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..");
+  let name = "";
+  await expect.poll(async () => (name = (await row.innerText()).split("\n")[0].trim())).not.toBe("");
+  return name;
+}
+
 test("review: the four tabs, a pass and a rejection with its reason, both in the status tabs", async ({
   page,
   request,
@@ -142,11 +150,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   // Pass the first submission waiting.
   await card.getByRole("button", { name: "审单" }).click();
   await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
-  const firstName = (
-    await top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..").innerText()
-  )
-    .split("\n")[0]
-    .trim();
+  const firstName = await firstWaitingName(page);
   await top(page).getByRole("button", { name: "审核" }).first().click();
   const review = top(page);
   await expect(review.getByRole("heading", { name: "详情" })).toBeVisible();
@@ -157,11 +161,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   // Reject the next one with a reason.
   await card.getByRole("button", { name: "审单" }).click();
   await expect(top(page).getByRole("button", { name: "审核" })).toHaveCount(2);
-  const secondName = (
-    await top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..").innerText()
-  )
-    .split("\n")[0]
-    .trim();
+  const secondName = await firstWaitingName(page);
   await top(page).getByRole("button", { name: "审核" }).first().click();
   await top(page).getByLabel("不合格原因").fill("截图里看不到用户ID");
   await top(page).getByRole("button", { name: "不合格" }).click();

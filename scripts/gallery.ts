@@ -13,6 +13,7 @@ import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
 //
 // GALLERY_PORT (9600): the first port of the stand-ins, one per worker;
 // GALLERY_WORKERS (4); GALLERY_ONLY: parts of shot names (comma-separated), to capture only those.
+// Other scripts walk the same screens with `runGallery(inspect)` (scripts/a11y.ts).
 
 const ROOT = resolve(import.meta.dirname, "..");
 const OUT_DIR = join(ROOT, "dist-gallery");
@@ -47,6 +48,9 @@ function build(): void {
 }
 
 type Profile = Record<string, string>;
+
+/** Looks at a capture's screen once its walk has arrived, before the picture is taken. */
+export type Inspect = (page: Page, shot: Shot) => Promise<void>;
 
 interface Capture {
   shot: Shot;
@@ -84,6 +88,7 @@ class Worker {
   constructor(
     readonly server: RunningServer,
     private readonly browser: Browser,
+    private readonly inspect?: Inspect,
   ) {}
 
   private url(path: string): string {
@@ -178,6 +183,7 @@ class Worker {
       // Route transitions and the toolkit's own animations end.
       await page.waitForTimeout(shot.settle ?? 700);
       result.pages = await pagesOnTop(page, OVERLAYS);
+      await this.inspect?.(page, shot);
     } catch (e) {
       result.error = e instanceof Error ? e.message.split("\n")[0] : String(e);
     }
@@ -217,7 +223,8 @@ ${figures}
   );
 }
 
-async function main(): Promise<void> {
+/** Captures every shot (with `inspect` run on each); false when a walk did not arrive or a page has no capture. */
+export async function runGallery(inspect?: Inspect): Promise<boolean> {
   const names = registryPages(ROOT);
   const shots = SHOTS.filter((s) => ONLY.split(",").some((part) => s.name.includes(part)));
   build();
@@ -239,7 +246,7 @@ async function main(): Promise<void> {
   try {
     await Promise.all(
       servers.map(async (server) => {
-        const worker = new Worker(server, browser);
+        const worker = new Worker(server, browser, inspect);
         while (next < shots.length) {
           const i = next++;
           captures[i] = await worker.capture(shots[i], i);
@@ -265,7 +272,7 @@ async function main(): Promise<void> {
   if (failed.length)
     console.error(`${failed.length} walks did not arrive: ${failed.map((c) => c.shot.name).join(", ")}`);
   if (missing.length) console.error(`registry pages without a capture: ${missing.join(", ")}`);
-  if (failed.length || missing.length) process.exit(1);
+  return failed.length === 0 && missing.length === 0;
 }
 
-await main();
+if (import.meta.url === `file://${process.argv[1]}` && !(await runGallery())) process.exit(1);

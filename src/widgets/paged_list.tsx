@@ -268,6 +268,8 @@ export function PagedList<T>({
     <div
       ref={scrollRef}
       className={`${styles.scroll} ${className ?? ""}`}
+      // A list of rows that take no focus is still reached and scrolled from a keyboard.
+      tabIndex={0}
       data-paged-list=""
       onScroll={onScroll}
       onTouchStart={onTouchStart}
