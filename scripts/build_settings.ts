@@ -64,9 +64,9 @@ export function releaseProblems(env: Env): string[] {
   const base = apiBaseProblem(env.LUMETRA_API_BASE ?? "");
   if (base) problems.push(base);
   for (const name of REQUIRED_IN_RELEASE) {
-    const value = (env[name] ?? "").trim();
-    if (value === "") problems.push(`${name} must be set for a release build`);
-    else if (CONTACT_NUMBERS.includes(name) && !/^\d+$/.test(env[name] ?? ""))
+    const value = env[name] ?? "";
+    if (value.trim() === "") problems.push(`${name} must be set for a release build`);
+    else if (CONTACT_NUMBERS.includes(name) && !/^\d+$/.test(value))
       problems.push(`${name} must be a QQ number (decimal digits only)`);
   }
   if ((env[TEST_CONTROLS_SETTING] ?? "") !== "")
