@@ -13,7 +13,8 @@ export default defineConfig((env) =>
         "fixtures/**/*.test.ts",
         "scripts/**/*.test.ts",
       ],
-      css: { modules: { classNameStrategy: "non-scoped" } },
+      // A style sheet imported "?raw" is its text (the contrast checks read it); others stay empty.
+      css: { include: [/\?raw$/], modules: { classNameStrategy: "non-scoped" } },
     },
   }),
 );

@@ -204,6 +204,19 @@ test("the red-packet square shows a large total whole inside its cell", async ({
   await expectNoSideways(page);
 });
 
+test("an audit card takes a tap beside its buttons as a tap on the card", async ({ page }) => {
+  await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
+  await page.goto("/");
+  const card = await shelfCards(page, "星河阅读注册体验");
+  await settled(page);
+  // The tab's page has slid into place: the card sits 10 from the left.
+  await expect.poll(async () => Math.round((await card.boundingBox())?.x ?? -1)).toBe(10);
+  const box = (await card.boundingBox())!;
+  // The buttons' row, left of its buttons.
+  await page.touchscreen.tap(box.x + 20, box.y + box.height - 20);
+  await expect(top(page).getByRole("heading", { name: "审核状态" })).toBeVisible();
+});
+
 async function openReview(page: Page) {
   await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
   await page.goto("/");

@@ -279,7 +279,7 @@ async function openManagement(page: Page): Promise<Locator> {
 test("a published task opens in the edit form, changes and is sent back", async ({ page, request }) => {
   await openTab(page, await signIn(request, testAuthCode("publisher")));
   let listed = await openManagement(page);
-  const card = listed.getByRole("button").filter({ hasText: "星河阅读注册体验" });
+  const card = listed.getByRole("group").filter({ hasText: "星河阅读注册体验" });
   await card.getByRole("button", { name: "去编辑" }).click();
 
   // Filled in from the task; price and quantity cannot change.
@@ -343,7 +343,7 @@ test("a published task opens in the edit form, changes and is sent back", async 
   listed = await openManagement(page);
   await expect(listed.getByText("星河阅读注册体验（新版）")).toBeVisible();
   await listed
-    .getByRole("button")
+    .getByRole("group")
     .filter({ hasText: "星河阅读注册体验（新版）" })
     .getByRole("button", { name: "去编辑" })
     .click();

@@ -111,6 +111,14 @@ test("a cancelled payment says so and stays on the form", async ({ page, request
   expect((await funds(request, token)).popularizeAmount).toBe(before.popularizeAmount);
 });
 
+/** The nickname of the first submission waiting, read once its row is drawn (a row group out of view has no text yet). */
+async function firstWaitingName(page: Page): Promise<string> {
+  const row = top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..");
+  let name = "";
+  await expect.poll(async () => (name = (await row.innerText()).split("\n")[0].trim())).not.toBe("");
+  return name;
+}
+
 test("review: the four tabs, a pass and a rejection with its reason, both in the status tabs", async ({
   page,
   request,
@@ -136,39 +144,31 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
     }
   }
 
-  const card = panel("已上架").getByRole("button").filter({ hasText: "星河阅读注册体验" });
+  const card = panel("已上架").getByRole("group").filter({ hasText: "星河阅读注册体验" });
   await expect(card).toContainText("3待审核");
 
   // Pass the first submission waiting.
   await card.getByRole("button", { name: "审单" }).click();
   await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
-  const firstName = (
-    await top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..").innerText()
-  )
-    .split("\n")[0]
-    .trim();
+  const firstName = await firstWaitingName(page);
   await top(page).getByRole("button", { name: "审核" }).first().click();
   const review = top(page);
   await expect(review.getByRole("heading", { name: "详情" })).toBeVisible();
-  await expect(review.getByRole("listitem", { name: "截图1" })).toBeVisible();
+  await expect(review.getByRole("listitem").getByRole("button", { name: "截图1" })).toBeVisible();
   await review.getByRole("button", { name: "确认合格" }).click();
   await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
 
   // Reject the next one with a reason.
   await card.getByRole("button", { name: "审单" }).click();
   await expect(top(page).getByRole("button", { name: "审核" })).toHaveCount(2);
-  const secondName = (
-    await top(page).getByRole("button", { name: "审核" }).first().locator("xpath=..").innerText()
-  )
-    .split("\n")[0]
-    .trim();
+  const secondName = await firstWaitingName(page);
   await top(page).getByRole("button", { name: "审核" }).first().click();
   await top(page).getByLabel("不合格原因").fill("截图里看不到用户ID");
   await top(page).getByRole("button", { name: "不合格" }).click();
   await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
 
-  // All submissions by state.
-  await card.click();
+  // All submissions by state: a tap on the card beside its buttons.
+  await card.getByText("星河阅读注册体验").click();
   const status = top(page);
   await expect(status.getByRole("heading", { name: "审核状态" })).toBeVisible();
   await expect(status.getByRole("tabpanel", { name: "全部" }).getByText(firstName)).toBeVisible();
@@ -194,7 +194,7 @@ test("a task goes off the shelf through the confirmation", async ({ page, reques
   const manage = top(page);
   await manage.getByRole("tab", { name: "已上架" }).click();
   const listed = manage.getByRole("tabpanel", { name: "已上架" });
-  const card = listed.getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" });
+  const card = listed.getByRole("group").filter({ hasText: "拼拼乐商品收藏加购" });
   await card.getByRole("button", { name: "放弃" }).click();
   const dialog = top(page);
   await expect(dialog.getByText("确认下架任务？")).toBeVisible();

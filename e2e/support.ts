@@ -181,5 +181,5 @@ export async function shelfCards(page: Page, text: string): Promise<Locator> {
   await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
   const manage = topRoute(page);
   await manage.getByRole("tab", { name: "已上架" }).click();
-  return manage.getByRole("tabpanel", { name: "已上架" }).getByRole("button").filter({ hasText: text });
+  return manage.getByRole("tabpanel", { name: "已上架" }).getByRole("group").filter({ hasText: text });
 }

@@ -3,8 +3,8 @@ import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 // Build settings come from the environment so nothing secret is committed.
-// LUMETRA_API_BASE is the operator's server; empty means "same origin as the app",
-// which is how the stand-in server serves the build.
+// LUMETRA_API_BASE is the operator's server; empty (refused in a release) means
+// "same origin as the app", which is how the stand-in server serves the build.
 
 /** Made-up contact numbers and code for the builds that run against the stand-in. */
 export const MADE_UP_VALUES: Readonly<Record<string, string>> = {
@@ -31,21 +31,44 @@ export function isRelease(command: "build" | "serve", mode: string): boolean {
   return command === "build" && mode === "production";
 }
 
+/** The contact numbers: QQ numbers, which are decimal digits. */
+const CONTACT_NUMBERS = ["LUMETRA_SERVICE_QQ", "LUMETRA_BUSINESS_QQ"];
+
+/**
+ * What is wrong with a release's server address, or null. On a phone the app's
+ * own origin is the web view's local scheme, where no server answers, so a
+ * release names its server. The message never repeats the address: it may hold
+ * a password.
+ */
+function apiBaseProblem(base: string): string | null {
+  const name = "LUMETRA_API_BASE";
+  if (base.trim() === "")
+    return `${name} must be set for a release build: on a phone the app's own origin has no server`;
+  let url: URL | null = null;
+  try {
+    url = new URL(base);
+  } catch {
+    // Not an address at all: refused like any other non-https one.
+  }
+  if (url?.protocol !== "https:") return `${name} must be an https address in a release build`;
+  if (url.username !== "" || url.password !== "")
+    return `${name} must hold no user or password: it would be written into the bundle`;
+  if (/\/manager\/?$/.test(url.pathname))
+    return `${name} is the address without the trailing "/manager/": the app adds it to every request`;
+  return null;
+}
+
 /** What stops a release build, one message per setting; empty when it may go ahead. */
 export function releaseProblems(env: Env): string[] {
   const problems: string[] = [];
-  const base = env.LUMETRA_API_BASE ?? "";
-  if (base !== "") {
-    let https = false;
-    try {
-      https = new URL(base).protocol === "https:";
-    } catch {
-      // Not an address at all: refused below like any other non-https one.
-    }
-    if (!https) problems.push(`LUMETRA_API_BASE must be an https address in a release build, not "${base}"`);
+  const base = apiBaseProblem(env.LUMETRA_API_BASE ?? "");
+  if (base) problems.push(base);
+  for (const name of REQUIRED_IN_RELEASE) {
+    const value = env[name] ?? "";
+    if (value.trim() === "") problems.push(`${name} must be set for a release build`);
+    else if (CONTACT_NUMBERS.includes(name) && !/^\d+$/.test(value))
+      problems.push(`${name} must be a QQ number (decimal digits only)`);
   }
-  for (const name of REQUIRED_IN_RELEASE)
-    if ((env[name] ?? "").trim() === "") problems.push(`${name} must be set for a release build`);
   if ((env[TEST_CONTROLS_SETTING] ?? "") !== "")
     problems.push(`${TEST_CONTROLS_SETTING} is refused: a release build carries no test controls`);
   return problems;

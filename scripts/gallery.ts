@@ -15,6 +15,7 @@ import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
 //
 // GALLERY_PORT (9600): the first port of the stand-ins, one per worker;
 // GALLERY_WORKERS (4); GALLERY_ONLY: parts of shot names (comma-separated), to capture only those.
+// Other scripts walk the same screens with `runGallery(inspect)` (scripts/a11y.ts).
 
 const ROOT = resolve(import.meta.dirname, "..");
 const OUT_DIR = join(ROOT, "dist-gallery");
@@ -50,6 +51,9 @@ function build(): void {
 
 type Profile = Record<string, string>;
 
+/** Looks at a capture's screen once its walk has arrived, before the picture is taken; what it throws fails that capture. */
+export type Inspect = (page: Page, shot: Shot) => Promise<void>;
+
 interface Capture {
   shot: Shot;
   file: string;
@@ -57,15 +61,8 @@ interface Capture {
   error: string | null;
 }
 
-/**
- * What runs after each capture that arrived, on the page as it was captured;
- * a check of its own (an accessibility run, say) is one more entry. What one
- * throws fails that capture.
- */
 const firstLine = (e: unknown) => (e instanceof Error ? e.message.split("\n")[0] : String(e));
 
-type AfterCapture = (page: Page, capture: Capture) => Promise<void>;
-const AFTER_CAPTURE: AfterCapture[] = [];
 
 /** The page components drawn by the top page route (its dialogs aside), by their registry names. */
 function pagesOnTop(page: Page, overlays: string[]): Promise<string[]> {
@@ -96,6 +93,7 @@ class Worker {
   constructor(
     readonly server: RunningServer,
     private readonly browser: Browser,
+    private readonly inspect?: Inspect,
   ) {}
 
   private url(path: string): string {
@@ -190,15 +188,11 @@ class Worker {
       // Route transitions and the toolkit's own animations end.
       await page.waitForTimeout(shot.settle ?? 700);
       result.pages = await pagesOnTop(page, OVERLAYS);
+      await this.inspect?.(page, shot);
     } catch (e) {
       result.error = firstLine(e);
     }
     await page.screenshot({ path: join(OUT_DIR, file) }).catch(() => undefined);
-    try {
-      if (!result.error) for (const after of AFTER_CAPTURE) await after(page, result);
-    } catch (e) {
-      result.error = firstLine(e);
-    }
     await context.close();
     return result;
   }
@@ -234,7 +228,8 @@ ${figures}
   );
 }
 
-async function main(): Promise<void> {
+/** Captures every shot (with `inspect` run on each); false when a walk did not arrive or a page has no capture. */
+export async function runGallery(inspect?: Inspect): Promise<boolean> {
   const names = registryPages(ROOT);
   const shots = SHOTS.filter((s) => ONLY.split(",").some((part) => s.name.includes(part)));
   build();
@@ -256,7 +251,7 @@ async function main(): Promise<void> {
   try {
     await Promise.all(
       servers.map(async (server) => {
-        const worker = new Worker(server, browser);
+        const worker = new Worker(server, browser, inspect);
         while (next < shots.length) {
           const i = next++;
           captures[i] = await worker.capture(shots[i], i);
@@ -282,7 +277,7 @@ async function main(): Promise<void> {
   if (failed.length)
     console.error(`${failed.length} walks did not arrive: ${failed.map((c) => c.shot.name).join(", ")}`);
   if (missing.length) console.error(`registry pages without a capture: ${missing.join(", ")}`);
-  if (failed.length || missing.length) process.exit(1);
+  return failed.length === 0 && missing.length === 0;
 }
 
-await main();
+if (import.meta.url === `file://${process.argv[1]}` && !(await runGallery())) process.exit(1);

@@ -199,7 +199,7 @@ const ROWS: Row[] = [
     [
       ...management(),
       click((page) =>
-        panel("已上架")(page).getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" }).getByRole("button", { name: "放弃" })),
+        panel("已上架")(page).getByRole("group").filter({ hasText: "拼拼乐商品收藏加购" }).getByRole("button", { name: "放弃" })),
       see("确认下架任务？"),
     ],
   ],

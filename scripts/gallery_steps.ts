@@ -172,14 +172,18 @@ export const management = (shelf = "已上架") => [
   waitFor((page) => panel(shelf)(page).getByRole("button").first()),
 ];
 const managed = (title: string) => (page: Page) =>
-  panel("已上架")(page).getByRole("button").filter({ hasText: title }).first();
+  panel("已上架")(page).getByRole("group").filter({ hasText: title }).first();
 const listedCard = managed("星河阅读注册体验");
 export const orders = [
   ...management(),
   click((page) => listedCard(page).getByRole("button", { name: "审单" })),
   heading("任务审核"),
 ];
-export const reviewStatus = [...management(), click(listedCard), heading("审核状态")];
+export const reviewStatus = [
+  ...management(),
+  click((page) => listedCard(page).getByText("星河阅读注册体验")),
+  heading("审核状态"),
+];
 export const editForm = [
   ...management(),
   click((page) => listedCard(page).getByRole("button", { name: "去编辑" })),

@@ -46,10 +46,10 @@ report() {
 step "type check" npx tsc -b --pretty false
 step "lint" npx eslint . --max-warnings 0
 step "unit and component tests" npx vitest run
-# A real release build: made-up contact settings of its own, so that the release
-# check also sees that the stand-in builds' values stay out of it.
+# A real release build: a made-up server and contact settings of its own, so that
+# the release check also sees that the stand-in builds' values stay out of it.
 step "production build, release check and size budget" \
-  env LUMETRA_SERVICE_QQ=10001 LUMETRA_BUSINESS_QQ=10002 LUMETRA_ALIPAY_SEARCH_CODE=223344 LUMETRA_TEST_CONTROLS= \
+  env LUMETRA_API_BASE=https://api.lumetra.example LUMETRA_SERVICE_QQ=10001 LUMETRA_BUSINESS_QQ=10002 LUMETRA_ALIPAY_SEARCH_CODE=223344 LUMETRA_TEST_CONTROLS= \
   bash -c 'npx vite build --logLevel warn && npx tsx scripts/release_check.ts dist && npx tsx scripts/size_budget.ts dist'
 step "test build" npx vite build --mode test --outDir dist-test --logLevel warn
 checks_start=$SECONDS

@@ -22,6 +22,7 @@ export function DialogFrame<T>({ builder, options }: { builder: DialogBuilder<T>
       bodyClassName={options.bodyClassName ?? styles.dialogBody}
       className={options.ownSize ? styles.ownSize : undefined}
       role="dialog"
+      aria-label={options.label}
     >
       {builder(close)}
     </CenterPopup>

@@ -14,6 +14,8 @@ export interface DialogOptions {
   bodyClassName?: string;
   /** The content sets its own width: the toolkit's width limits are off, so it stays centred. */
   ownSize?: boolean;
+  /** What a screen reader names the dialog: its title, or the first line of its text. */
+  label?: string;
 }
 
 // The popups' code (and their animation library) is not part of the frame's

@@ -150,21 +150,21 @@ function Body({ state, entity }: { state: _RewardTaskPageState; entity: RewardEn
       <h2 className={styles.heading}>任务发布</h2>
       <div className={styles.grid} role="list" aria-label="任务类型">
         {types.map((type, index) => (
-          <button
-            key={`${String(type.id)}-${index}`}
-            type="button"
-            role="listitem"
-            className={styles.cell}
-            {...opensOnPress(Pages.RewardReleasePage)}
-            onClick={() => state.openType(context, entity, index)}
-          >
-            <NetImage
-              className={styles.typeIcon}
-              src={type.iconUrl}
-              placeholder="assets/images/test_icon_rw_xcx.png"
-            />
-            <span className={styles.typeName}>{type.typeName ?? ""}</span>
-          </button>
+          <div key={`${String(type.id)}-${index}`} role="listitem" className={styles.item}>
+            <button
+              type="button"
+              className={styles.cell}
+              {...opensOnPress(Pages.RewardReleasePage)}
+              onClick={() => state.openType(context, entity, index)}
+            >
+              <NetImage
+                className={styles.typeIcon}
+                src={type.iconUrl}
+                placeholder="assets/images/test_icon_rw_xcx.png"
+              />
+              <span className={styles.typeName}>{type.typeName ?? ""}</span>
+            </button>
+          </div>
         ))}
       </div>
     </div>

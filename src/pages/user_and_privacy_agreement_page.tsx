@@ -7,7 +7,8 @@ export function UserandPrivacyAgreementPage() {
   return (
     <div className={styles.page}>
       <AppBarWd title="隐私条款及用户协议" color="#323232" />
-      <div className={styles.body}>
+      {/* A keyboard reaches and scrolls the text by focusing it. */}
+      <div className={styles.body} tabIndex={0} role="region" aria-label="隐私条款及用户协议">
         <p className={styles.text}>{AGREEMENT_TEXT}</p>
       </div>
     </div>

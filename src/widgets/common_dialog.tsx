@@ -50,6 +50,6 @@ export function showCommonDialog(
         sureEvent={() => sureEvent(() => close())}
       />
     ),
-    { dismissible: false, bodyClassName: styles.frame, ownSize: true },
+    { dismissible: false, bodyClassName: styles.frame, ownSize: true, label: message },
   );
 }

@@ -4,18 +4,23 @@ import styles from "./load_status.module.css";
 
 function LoadingOverlay() {
   return (
-    <div className={styles.barrier} aria-label="加载中" aria-busy="true" data-testid="loading-overlay">
+    <div className={styles.barrier} role="status" data-testid="loading-overlay">
       <div className={styles.box}>
-        <ActivityIndicator />
+        <ActivityIndicator label="加载中" />
       </div>
     </div>
   );
 }
 
-/** The small iOS-style spinner: twelve fading bars. */
-export function ActivityIndicator({ radius = 10 }: { radius?: number }) {
+/** The small iOS-style spinner: twelve fading bars, named for screen readers. */
+export function ActivityIndicator({ radius = 10, label }: { radius?: number; label: string }) {
   return (
-    <span className={styles.spinner} style={{ width: radius * 2, height: radius * 2 }} role="progressbar">
+    <span
+      className={styles.spinner}
+      style={{ width: radius * 2, height: radius * 2 }}
+      role="progressbar"
+      aria-label={label}
+    >
       {Array.from({ length: 12 }, (_, i) => (
         <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) / 12}s` }} />
       ))}

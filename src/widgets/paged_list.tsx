@@ -141,6 +141,8 @@ export interface PagedListProps<T> {
    * lays its rows out the same way.
    */
   rowsClassName?: string;
+  /** The rows are a list of this name for screen readers; each row is then a `role="listitem"`. */
+  rowsLabel?: string;
 }
 
 /**
@@ -162,6 +164,7 @@ export function PagedList<T>({
   rowKey,
   extraData,
   rowsClassName,
+  rowsLabel,
 }: PagedListProps<T>) {
   const state = usePagedState(loader);
   // The moment the header and footer were first shown stands in until a load completes.
@@ -250,7 +253,13 @@ export function PagedList<T>({
   const body = (
     <>
       {children}
-      {rows && rowsClassName ? <div className={rowsClassName}>{rows}</div> : rows}
+      {rows && (rowsClassName || rowsLabel) ? (
+        <div className={rowsClassName} role={rowsLabel ? "list" : undefined} aria-label={rowsLabel}>
+          {rows}
+        </div>
+      ) : (
+        rows
+      )}
       {footer}
     </>
   );
@@ -259,6 +268,8 @@ export function PagedList<T>({
     <div
       ref={scrollRef}
       className={`${styles.scroll} ${className ?? ""}`}
+      // A list of rows that take no focus is still reached and scrolled from a keyboard.
+      tabIndex={0}
       data-paged-list=""
       onScroll={onScroll}
       onTouchStart={onTouchStart}

@@ -133,7 +133,7 @@ export function WebFrame({
       ) : (
         !loaded && (
           <div className={styles.progress}>
-            <CircularProgress strokeWidth={4} />
+            <CircularProgress strokeWidth={4} label="加载中" />
           </div>
         )
       )}

@@ -54,6 +54,7 @@ export function MessagePage(_props: MessagePageProps) {
       <PagedList
         loader={state.loader}
         rowsClassName={styles.rows}
+        rowsLabel="消息"
         rowKey={(message, i) => `${String(message.id)}-${i}`}
         renderRow={(message) => <MessageRow message={message} />}
       />

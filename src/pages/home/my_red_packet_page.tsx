@@ -44,9 +44,11 @@ class _PacketListState<T> extends ScreenState {
 }
 
 function PacketTab<T>({
+  label,
   fetchPage,
   row,
 }: {
+  label: string;
   fetchPage: (page: number) => Promise<PageAnswer<T>>;
   row: (item: T) => ReactNode;
 }) {
@@ -60,6 +62,7 @@ function PacketTab<T>({
     <PagedList
       loader={state.loader}
       rowsClassName={styles.rows}
+      rowsLabel={label}
       renderRow={(item) => (
         <div className={styles.row} role="listitem">
           {row(item)}
@@ -109,11 +112,11 @@ export function MyRedPacketPage(_props: MyRedPacketPageProps) {
       <KeptTabs
         name="我的红包"
         labels={TAB_TITLES}
-        renderPage={(_label, i) =>
+        renderPage={(label, i) =>
           i === 0 ? (
-            <PacketTab fetchPage={fetchSent} row={(item) => <SentRow item={item} />} />
+            <PacketTab label={label} fetchPage={fetchSent} row={(item) => <SentRow item={item} />} />
           ) : (
-            <PacketTab fetchPage={fetchReceived} row={(item) => <ReceivedRow item={item} />} />
+            <PacketTab label={label} fetchPage={fetchReceived} row={(item) => <ReceivedRow item={item} />} />
           )
         }
       />

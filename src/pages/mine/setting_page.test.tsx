@@ -51,6 +51,10 @@ describe("SettingPage", () => {
     const { nav, backend } = await openSettings();
     fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
     await settle();
+    // Named by its question, one dialog.
+    expect(screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-label"))).toEqual([
+      "您要退出应用吗?",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await settle();
     await settle();

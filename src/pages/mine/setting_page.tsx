@@ -47,6 +47,8 @@ export async function loginOut(context: BuildContext): Promise<boolean> {
 
 // The sign-in page is opened from the settings page, so a tap beside the
 // dialog while the store is being cleared cannot leave the user half signed out.
+const LOGOUT_QUESTION = "您要退出应用吗?";
+
 function LogoutDialog({ context, close }: { context: BuildContext; close: () => void }) {
   const [busy, setBusy] = useState(false);
   const sure = async () => {
@@ -55,8 +57,8 @@ function LogoutDialog({ context, close }: { context: BuildContext; close: () => 
     if (!(await loginOut(context))) setBusy(false);
   };
   return (
-    <div className={styles.alert} role="alertdialog" aria-label="您要退出应用吗?">
-      <p className={styles.message}>您要退出应用吗?</p>
+    <div className={styles.alert}>
+      <p className={styles.message}>{LOGOUT_QUESTION}</p>
       <div className={styles.buttons}>
         <button type="button" className={styles.button} onClick={close} disabled={busy}>
           取消
@@ -73,6 +75,7 @@ function _showDialog(context: BuildContext): void {
   void showDialog(context, (close) => <LogoutDialog context={context} close={() => close()} />, {
     bodyClassName: styles.frame,
     ownSize: true,
+    label: LOGOUT_QUESTION,
   });
 }
 

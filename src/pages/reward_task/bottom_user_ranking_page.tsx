@@ -22,7 +22,8 @@ export function bidText(price: number | null): string {
 export function BottomUserRankingPage({ rankingList }: BottomUserRankingPageProps) {
   if (rankingList === null) return <div className={styles.empty} />;
   return (
-    <ol className={styles.list} aria-label="推荐悬赏排名">
+    // It scrolls in the sheet: a keyboard reaches and scrolls it by focusing it.
+    <ol className={styles.list} aria-label="推荐悬赏排名" tabIndex={0}>
       {rankingList.map((item, index) => (
         <li key={index} className={styles.row}>
           <span className={styles.place}>

@@ -44,7 +44,7 @@ describe("the step dialog", () => {
     [4, "收集信息", false, false, false],
   ])("type %i: %s, label %s, image %s, link %s", (type, title, label, image, link) => {
     show(type);
-    expect(screen.getByRole("dialog", { name: title })).toBeInTheDocument();
+    expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.queryByText("文字说明") !== null).toBe(label);
     expect(screen.queryByRole("button", { name: "选择图片" }) !== null).toBe(image);
     expect(screen.queryByRole("textbox", { name: "填写网址" }) !== null).toBe(link);
@@ -72,7 +72,7 @@ describe("the step dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(events.sure).toHaveBeenCalledTimes(1);
     expect(events.clean).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("dialog", { name: "收集信息" })).toBeInTheDocument();
+    expect(screen.getByText("收集信息")).toBeInTheDocument();
   });
 
   it("shows the step's own picture, then the last pick even after the picker is cancelled", async () => {

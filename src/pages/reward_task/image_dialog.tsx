@@ -28,7 +28,8 @@ export interface ImageDialogProps {
   busy?: ValueNotifier<boolean>;
 }
 
-const TITLES: Record<number, string> = {
+/** The step dialog's title by step type, which also names the dialog. */
+export const STEP_DIALOG_TITLES: Readonly<Record<number, string>> = {
   1: "输入网址",
   2: "上传图文说明",
   3: "上传验证图",
@@ -74,15 +75,10 @@ function StepDialogView({
     props.controller.set(clipChars(e.target.value, MAX_CHARS, MAX_LINES));
 
   return (
-    <div
-      className={styles.box}
-      style={{ width: width - 80, height: Math.max(212, heights(type, height)) }}
-      role="dialog"
-      aria-label={TITLES[type]}
-    >
+    <div className={styles.box} style={{ width: width - 80, height: Math.max(212, heights(type, height)) }}>
       <div className={styles.titleRow}>
         <span className={styles.spacer} />
-        <span className={styles.title}>{TITLES[type]}</span>
+        <span className={styles.title}>{STEP_DIALOG_TITLES[type]}</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={props.onCloseEvent}>
           <img src="assets/images/icon_close.png" alt="" />
         </button>
@@ -137,7 +133,14 @@ function StepDialogView({
         <button type="button" className={styles.cancel} onClick={props.cleanEvent}>
           取消
         </button>
-        <Button className={styles.sure} fill="none" loading={busy} onClick={props.sureEvent}>
+        {/* Named: while the upload runs, the button holds a spinner in place of its text. */}
+        <Button
+          className={styles.sure}
+          fill="none"
+          loading={busy}
+          aria-label="添加"
+          onClick={props.sureEvent}
+        >
           添加
         </Button>
       </div>

@@ -1,5 +1,5 @@
 import Button from "antd-mobile/es/components/button";
-import { memo, type MouseEvent } from "react";
+import { memo } from "react";
 import type { RewardlistEntity } from "../../model/rewardlist_entity";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { isJsonObject } from "../../net/json";
@@ -118,16 +118,7 @@ function CardButton({
 }) {
   if (hidden) return null;
   return (
-    <Button
-      className={styles.button}
-      fill="outline"
-      size="mini"
-      loading={loading}
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-    >
+    <Button className={styles.button} fill="outline" size="mini" loading={loading} onClick={onTap}>
       {text}
     </Button>
   );
@@ -145,18 +136,20 @@ const Card = memo(function Card({
   const b = state.buttons;
   const id = idOf(row.id);
   return (
-    <div className={styles.card} role="button" onClick={() => state.openSubmissions(row)}>
-      <div className={styles.top}>
+    // The card's own tap area is a button beside its buttons, not around them,
+    // so a screen reader offers each; it still takes a tap anywhere on the card.
+    <div className={styles.card} role="group" aria-label={row.title ?? ""}>
+      <button type="button" className={styles.top} onClick={() => state.openSubmissions(row)}>
         <NetPicture className={styles.avatar} src={row.avatarUrl} />
-        <div className={styles.text}>
-          <div className={styles.title}>{row.title ?? ""}</div>
-          <div className={styles.figures}>{cardFigures(row)}</div>
-        </div>
-        <div className={styles.state}>
-          <div className={styles.status}>{b.statusText}</div>
-          <div className={styles.waiting}>{waitingText(row)}</div>
-        </div>
-      </div>
+        <span className={styles.text}>
+          <span className={styles.title}>{row.title ?? ""}</span>
+          <span className={styles.figures}>{cardFigures(row)}</span>
+        </span>
+        <span className={styles.state}>
+          <span className={styles.status}>{b.statusText}</span>
+          <span className={styles.waiting}>{waitingText(row)}</span>
+        </span>
+      </button>
       {b.giveUpHidden && b.reviewHidden && b.editHidden && b.relistHidden ? null : (
         <div className={styles.buttons}>
           <CardButton

@@ -17,16 +17,16 @@ export const ProofGrid = memo(function ProofGrid({ images, ownScroll = false }: 
   return (
     <div className={`${styles.grid} ${ownScroll ? styles.gridScroll : ""}`} role="list" aria-label="提交截图">
       {images.map((url, i) => (
-        <button
-          key={`${url}-${i}`}
-          type="button"
-          role="listitem"
-          className={styles.cell}
-          aria-label={`截图${i + 1}`}
-          onClick={() => url && NavigatorUtil.push(context, <Pages.ImageShowPage url={url} />)}
-        >
-          <NetImage className={styles.cellImage} src={url} placeholder="assets/images/image_ky_wk.png" />
-        </button>
+        <div key={`${url}-${i}`} role="listitem">
+          <button
+            type="button"
+            className={styles.cell}
+            aria-label={`截图${i + 1}`}
+            onClick={() => url && NavigatorUtil.push(context, <Pages.ImageShowPage url={url} />)}
+          >
+            <NetImage className={styles.cellImage} src={url} placeholder="assets/images/image_ky_wk.png" />
+          </button>
+        </div>
       ))}
     </div>
   );

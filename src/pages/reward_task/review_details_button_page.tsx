@@ -55,10 +55,12 @@ export function ReviewDetailsButtonPage({ rewardId, missionId, userId }: ReviewD
                 </span>
               </div>
             </div>
+            {/* Named: while a verdict is sent, its button holds a spinner in place of its text. */}
             <div className={styles.bar}>
               <Button
                 className={styles.verdict}
                 fill="outline"
+                aria-label="不合格"
                 loading={state.sending === REJECT}
                 disabled={state.sending === PASS}
                 onClick={() => void state._getReviewRelustData(REJECT)}
@@ -68,6 +70,7 @@ export function ReviewDetailsButtonPage({ rewardId, missionId, userId }: ReviewD
               <Button
                 className={styles.verdict}
                 fill="outline"
+                aria-label="确认合格"
                 loading={state.sending === PASS}
                 disabled={state.sending === REJECT}
                 onClick={() => void state._getReviewRelustData(PASS)}

@@ -10,7 +10,7 @@ import { showToast } from "../../utils/toast";
 import { useLongPress } from "../../utils/use_long_press";
 import { Loading } from "../../widgets/loading";
 import { PopupWindowButton } from "../../widgets/popup_window_button";
-import { ImageDialog, ImageEditDialog } from "./image_dialog";
+import { ImageDialog, ImageEditDialog, STEP_DIALOG_TITLES } from "./image_dialog";
 import { isImageStep, type _RewardFormState, type DialogMode } from "./reward_form_state";
 import { CheckCircle, useHolder } from "./reward_form_rows";
 import { useStepImage } from "./step_image";
@@ -50,7 +50,7 @@ function openStepDialog(state: _RewardFormState, mode: DialogMode): void {
         />
       );
     },
-    { dismissible: false, bodyClassName: dialogStyles.frame },
+    { dismissible: false, bodyClassName: dialogStyles.frame, label: STEP_DIALOG_TITLES[type] },
   );
 }
 

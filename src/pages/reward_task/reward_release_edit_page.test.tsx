@@ -101,4 +101,12 @@ describe("the edit form's own steps", () => {
     expect(toasts).toContain("任务步骤加载失败,请返回重试");
     expect(sendButton()).toBeDisabled();
   });
+
+  it("edits a step in a dialog named by the step's kind", async () => {
+    vi.spyOn(ServiceMethod, "getRewardDetailData").mockResolvedValue(served(2, "留下手机号"));
+    open(new RewardEditProvider(), 2);
+    fireEvent.click(await screen.findByRole("button", { name: "编辑" }));
+    expect(await screen.findByRole("dialog", { name: "收集信息" })).toBeInTheDocument();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
 });

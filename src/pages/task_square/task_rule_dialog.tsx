@@ -22,7 +22,10 @@ export function TaskRuleDialog({ title, message, onCloseEvent, sureEvent }: Task
           <img src="assets/images/icon_close.png" alt="" draggable={false} />
         </button>
       </div>
-      <div className={styles.message}>{message}</div>
+      {/* A keyboard reaches and scrolls the text by focusing it. */}
+      <div className={styles.message} tabIndex={0} role="region" aria-label={title}>
+        {message}
+      </div>
       <button type="button" className={styles.sure} onClick={sureEvent}>
         知道了
       </button>
@@ -46,6 +49,6 @@ export function showTaskRuleDialog(
         sureEvent={() => close()}
       />
     ),
-    { dismissible: false, bodyClassName: styles.frame, ownSize: true },
+    { dismissible: false, bodyClassName: styles.frame, ownSize: true, label: title },
   );
 }

@@ -13,7 +13,7 @@ export function UserTaskPage({ taskList }: { taskList: readonly SearchListReward
   return (
     <div className={styles.page}>
       <AppBarWd title="已发布任务" color="#333333" />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="已发布任务">
         <section className={styles.banner} style={{ backgroundImage: `url("${BANNER}")` }}>
           <span className={styles.avatarBox}>
             <NetPicture className={styles.avatar} src={first?.avatarUrl} />
