@@ -74,6 +74,11 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
 /** Draws a navigator's routes, one layer each, the top one last. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const holding = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getHoldingTaps,
+    navigator.getHoldingTaps,
+  );
   const live = drawn.filter((d) => d.leaving === null).map((d) => d.route);
   const top = live[live.length - 1];
   const rootRef = useRef<HTMLDivElement>(null);
@@ -90,8 +95,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           first={i === 0 && entry.route === live[0] && drawn.length === 1}
         />
       ))}
-      {/* While a route plays its closing transition, taps on it go nowhere. */}
-      {drawn.some((d) => d.leaving === "pop") && <div className={styles.shield} aria-hidden="true" />}
+      {/* While a route opens or closes, taps go nowhere (the tap guard drops what the shield lets by). */}
+      {holding && <div className={styles.shield} data-shield="" aria-hidden="true" />}
     </div>
   );
 }
