@@ -90,7 +90,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           key={entry.route.id}
           entry={entry}
           navigator={navigator}
-          covered={live.some((r) => r.id > entry.route.id && r.opaque)}
+          covered={drawn.slice(i + 1).some((d) => d.leaving === null && d.route.opaque)}
           interactive={entry.route === top}
           first={i === 0 && entry.route === live[0] && drawn.length === 1}
         />
