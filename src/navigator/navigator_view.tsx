@@ -1,4 +1,5 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { AppBarWd } from "../widgets/app_bar_wd";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
 import type { AppNavigator, DrawnRoute } from "./app_navigator";
@@ -26,6 +27,16 @@ const kindClass: Record<Route["kind"], string> = {
   popup: styles.overlayLayer,
   loading: styles.fadeLayer,
 };
+
+/** A page still arriving keeps a bar whose back arrow leaves it (iOS has no back key). */
+function withBar(view: ReactNode): ReactNode {
+  return (
+    <div className={styles.arriving}>
+      <AppBarWd title="" />
+      {view}
+    </div>
+  );
+}
 
 interface LayerProps {
   entry: DrawnRoute;
@@ -62,8 +73,8 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
       <RouteScopeContext.Provider value={scope}>
         <RouteCoveredContext.Provider value={covered}>
           {/* A page whose code is on its way shows the loading view; one that failed to arrive, a retry. */}
-          <ErrorBoundary retry>
-            <Suspense fallback={<Loading />}>{route.page}</Suspense>
+          <ErrorBoundary retry frame={route.opaque ? withBar : undefined}>
+            <Suspense fallback={route.opaque ? withBar(<Loading />) : <Loading />}>{route.page}</Suspense>
           </ErrorBoundary>
         </RouteCoveredContext.Provider>
       </RouteScopeContext.Provider>

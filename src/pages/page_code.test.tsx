@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { showDialog } from "../navigator/dialogs";
 import { lazyPage } from "./lazy_page";
 import { renderApp } from "../test/navigator_harness";
@@ -108,6 +108,32 @@ describe("a push whose page code is not in yet", () => {
     fireEvent.click(await screen.findByRole("button", { name: "好的" }));
     expect(await popup).toBe("ok");
     expect(screen.getByText("the page")).toBeInTheDocument();
+  });
+});
+
+describe("a page still arriving", () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["slow", "status"],
+    ["failed", "alert"],
+  ])("whose code is %s keeps a bar whose back arrow leaves it", async (how, view) => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const Page =
+      how === "slow"
+        ? slowPage().Page
+        : lazyPage("Broken", () =>
+            Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+          );
+    const { nav } = renderApp(<p>the list</p>, "list");
+    act(() => NavigatorUtil.push({ navigator: nav, route: nav.top }, <Page />));
+    await act(async () => vi.advanceTimersByTime(CODE_WAIT));
+    expect(await screen.findByRole(view)).toBeInTheDocument();
+    if (how === "failed") expect(screen.getByRole("button", { name: "重试" })).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole("banner")).getByRole("button", { name: "返回" }));
+    expect(names(nav)).toEqual(["list"]);
+    quiet.mockRestore();
   });
 });
 
