@@ -46,7 +46,7 @@ export class AppNavigator {
    * closing one none until it has finished closing: for the route's
    * transition length, whether or not transitions are drawn.
    */
-  holdTaps: boolean;
+  readonly holdTaps: boolean;
   // Until when (performance.now()) taps are held, and whether that is still to come as the view last heard.
   private heldUntil = -Infinity;
   private held = false;
