@@ -99,3 +99,40 @@ test("a double tap on 确认合格 passes one submission and opens nothing benea
   await expect(page.getByRole("heading", { name: "审核状态" })).toHaveCount(0);
   expect(await sent(page.request, "mission/api/review")).toHaveLength(1);
 });
+
+test("a page whose code is slow or fails keeps a bar over its loading and failure views", async ({
+  page,
+}) => {
+  let hold: "slow" | "fail" = "slow";
+  await page.route(/\/assets\/mine_details_page-[^/]*\.js$/, async (route) => {
+    if (hold === "fail") return route.abort();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openApp(page, "我的");
+  const barOver = async (view: Locator) => {
+    const bar = topRoute(page).getByRole("banner");
+    await expect(bar.getByRole("button", { name: "返回" })).toBeVisible();
+    await expect(view).toBeVisible();
+    const [b, v] = [(await bar.boundingBox())!, (await view.boundingBox())!];
+    expect(b.y).toBeCloseTo(0, 0);
+    expect(v.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
+  };
+
+  await page.getByRole("button", { name: "我的明细" }).click();
+  await barOver(topRoute(page).getByRole("status"));
+  await expect(heading(page, "我的明细")).toBeVisible();
+  await topRoute(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.getByText("我的余额")).toBeVisible();
+
+  // Afresh, with the code failing to arrive: the back arrow still leaves (iOS has no back key).
+  hold = "fail";
+  await page.reload();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "我的明细" }).click();
+  await barOver(topRoute(page).getByRole("alert"));
+  await expect(topRoute(page).getByRole("button", { name: "重试" })).toBeVisible();
+  await topRoute(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.getByText("我的余额")).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
