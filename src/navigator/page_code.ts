@@ -30,7 +30,9 @@ export function pendingCode(page: ReactNode): PageCode | null {
  */
 export function sameAsk(a: unknown, b: unknown, depth = 5): boolean {
   if (Object.is(a, b)) return true;
-  if (typeof a === "function" && typeof b === "function") return a.toString() === b.toString();
+  // Bound and built-in functions all read "[native code]": those match only themselves.
+  if (typeof a === "function" && typeof b === "function")
+    return a.toString() === b.toString() && !a.toString().includes("[native code]");
   if (depth === 0 || typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (isValidElement(a) || isValidElement(b))
     return (

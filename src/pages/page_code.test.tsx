@@ -161,6 +161,12 @@ describe("what makes two asks the same", () => {
     ],
     ["closures of other code", <Page onDone={() => 1} />, <Page onDone={() => 2} />, false],
     ["another page", <Page />, <Other />, false],
+    [
+      "closures bound to other things",
+      <Page onDone={Other.bind(1)} />,
+      <Page onDone={Other.bind(2)} />,
+      false,
+    ],
   ])("%s", (_, a, b, same) => {
     expect(sameAsk(a, b)).toBe(same);
   });
