@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { sent, signIn, storeToken, topRoute } from "./support";
+import { sent, signIn, storeToken, takesTaps, topRoute } from "./support";
 import { readFileSync } from "node:fs";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -99,6 +99,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await dialog.getByRole("button", { name: "添加" }).click();
   await expect(dialog).toBeHidden();
   // The menu stays open under the dialog; a tap beside it closes it.
+  await takesTaps(page);
   await page.mouse.click(20, 300);
 
   await addStep(page, "上传图文说明");
@@ -107,6 +108,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await pick(page, dialog, "sample.png");
   await dialog.getByRole("button", { name: "添加" }).click();
   await expect(dialog).toBeHidden();
+  await takesTaps(page);
   await page.mouse.click(20, 300);
 
   await addStep(page, "上传验证图");
@@ -115,6 +117,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await pick(page, dialog, "proof.png");
   await dialog.getByRole("button", { name: "添加" }).click();
   await expect(dialog).toBeHidden();
+  await takesTaps(page);
   await page.mouse.click(20, 300);
 
   await addStep(page, "收集信息");
@@ -122,6 +125,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   await dialog.getByRole("textbox", { name: "文字说明" }).fill("填写注册手机号");
   await dialog.getByRole("button", { name: "添加" }).click();
   await expect(dialog).toBeHidden();
+  await takesTaps(page);
   await page.mouse.click(20, 300);
 
   await expect(stepTitles(page)).toHaveText([

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { markNoticeSeen, sent, signIn } from "./support";
+import { doubleTap, markNoticeSeen, sent, signIn, takesTaps } from "./support";
 import { REQUEST_DEADLINE } from "../src/net/http_client";
 import { PAGE_SIZE } from "../src/net/paging";
 import { DOER_ID } from "../devserver/seed_users";
@@ -132,7 +132,7 @@ test("a login expiry keeps the proof and the text for when the task opens again"
   await expect(page.getByAltText("已上传的图片").first()).toHaveAttribute("src", proof!);
 });
 
-test("the tap that closes the picture viewer does not enrol on the page beneath", async ({
+test("neither tap of a double tap that closes the picture viewer acts on the page beneath", async ({
   page,
   request,
 }) => {
@@ -142,9 +142,12 @@ test("the tap that closes the picture viewer does not enrol on the page beneath"
   await page.getByRole("button", { name: "说明图" }).first().click();
   await expect(page.getByRole("button", { name: "保存图片" })).toBeVisible();
   await request.delete("/__test/log");
+  await takesTaps(page);
 
-  // A finger tap on the viewer, right where the enrol button lies beneath it.
-  await page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 2);
+  // A finger's double tap on the viewer, right where the enrol button lies beneath it: the first
+  // closes the viewer, the second comes while it is closing.
+  const gap = await doubleTap(page, { x: box.x + box.width / 3, y: box.y + box.height / 2 }, 80);
+  expect(gap).toBeLessThan(150);
   await expect(page.getByRole("button", { name: "保存图片" })).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(await calls(request, "mission/api/enrollMission")).toBe(0);

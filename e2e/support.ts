@@ -183,3 +183,32 @@ export async function shelfCards(page: Page, text: string): Promise<Locator> {
   await manage.getByRole("tab", { name: "已上架" }).click();
   return manage.getByRole("tabpanel", { name: "已上架" }).getByRole("group").filter({ hasText: text });
 }
+
+/**
+ * Waits until the navigator takes taps again: no route is still opening or closing. Needed before a
+ * raw finger or mouse input (`page.touchscreen`, `page.mouse`), which, unlike a locator's tap, does not
+ * wait for what it lands on.
+ */
+export async function takesTaps(page: Page): Promise<void> {
+  await page.locator("[data-navigator-root] > [data-shield]").waitFor({ state: "detached" });
+}
+
+/**
+ * Two finger taps at one point, the second `gap` ms after the first began (as a double tap); gives the
+ * gap as measured, so a road can tell that its taps were as close as it meant.
+ */
+export async function doubleTap(page: Page, at: { x: number; y: number }, gap: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  const first = Date.now();
+  await tap();
+  const left = gap - (Date.now() - first);
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  const measured = Date.now() - first;
+  await tap();
+  await cdp.detach();
+  return measured;
+}

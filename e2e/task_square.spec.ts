@@ -9,6 +9,7 @@ import {
   signIn,
   storeToken,
   swipeUp,
+  takesTaps,
 } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 import { DOER_ID, PUBLISHER_ID } from "../devserver/seed_users";
@@ -255,6 +256,7 @@ test("the rules dialog opens and closes", async ({ page, request }) => {
   await expect(dialog.getByRole("heading", { name: "任务规则" })).toBeVisible();
   await expect(dialog.getByText(/8、有问题请及时联系客服/)).toBeVisible();
   // A tap beside it does not close it.
+  await takesTaps(page);
   await page.mouse.click(10, 20);
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "知道了" }).click();

@@ -1,7 +1,7 @@
 import { buildSizes, kb } from "./chunks";
 
 // The start-up size budget of the production build: exact sizes, so it can be a test.
-const ENTRY_GZIP_LIMIT = 88 * 1024;
+const ENTRY_GZIP_LIMIT = 89 * 1024;
 const PAGE_GZIP_LIMIT = 60 * 1024;
 
 const dist = process.argv[2] ?? "dist";

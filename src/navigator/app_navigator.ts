@@ -21,7 +21,12 @@ export interface DrawnRoute {
 export interface AppNavigatorOptions {
   /** Transitions off: leaving routes are undrawn at once (tests). */
   animate?: boolean;
+  /** Whether taps wait while a route opens or closes; see `holdTaps`. */
+  holdTaps?: boolean;
 }
+
+// Component tests tap as fast as code runs, so there the hold is off unless a test asks for it.
+const HOLD_TAPS = !import.meta.env.VITEST;
 
 /**
  * The app's route stack, usable from plain code. Covered routes stay drawn (and
@@ -36,9 +41,20 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly animate: boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /**
+   * A route takes no tap until it has finished opening, and the place of a
+   * closing one none until it has finished closing: for the route's
+   * transition length, whether or not transitions are drawn.
+   */
+  readonly holdTaps: boolean;
+  // Until when (performance.now()) taps are held, and whether that is still to come as the view last heard.
+  private heldUntil = -Infinity;
+  private held = false;
+  private heldTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AppNavigatorOptions = {}) {
     this.animate = options.animate ?? ANIMATE;
+    this.holdTaps = options.holdTaps ?? HOLD_TAPS;
   }
 
   /** The live routes, bottom first. */
@@ -62,8 +78,18 @@ export class AppNavigator {
 
   getSnapshot = (): readonly DrawnRoute[] => this.snapshot;
 
+  /** Whether a tap may act now: no route is still opening, none still closing. */
+  takesTaps(): boolean {
+    return performance.now() >= this.heldUntil;
+  }
+
+  /** Whether taps are held, as last told to subscribers (the view draws its shield from it). */
+  getHoldingTaps = (): boolean => this.held;
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
+    // The first route of a navigator appears without a transition.
+    if (previous) this.holdFor(route.transitionDuration);
     this.insert(route);
     this.changed();
     this.notify((o) => o.didPush(route as Route, previous));
@@ -76,6 +102,7 @@ export class AppNavigator {
     if (!route) return false;
     this.routes.pop();
     this.leave(route, "pop");
+    this.holdFor(route.transitionDuration);
     this.changed();
     this.notify((o) => o.didPop(route, this.top));
     route.didComplete(result);
@@ -106,6 +133,7 @@ export class AppNavigator {
     if (old) {
       this.routes.pop();
       this.leave(old, "below", route as Route);
+      this.holdFor(route.transitionDuration);
     }
     this.insert(route);
     this.changed();
@@ -121,6 +149,7 @@ export class AppNavigator {
     while (this.routes.length > 0 && !keep(this.top!)) removed.push(this.routes.pop()!);
     const kept = this.top;
     for (const r of removed) this.leave(r, "below", route as Route);
+    if (previous) this.holdFor(route.transitionDuration);
     this.insert(route);
     this.changed();
     // The new route is announced first, then each removed one, top down.
@@ -174,6 +203,26 @@ export class AppNavigator {
       this.changed();
     }, duration);
     this.timers.add(timer);
+  }
+
+  /** Holds taps for `duration` ms from now (or longer, where an earlier hold lasts longer). */
+  private holdFor(duration: number): void {
+    if (!this.holdTaps || duration <= 0) return;
+    const until = performance.now() + duration;
+    if (until <= this.heldUntil) return;
+    this.heldUntil = until;
+    this.held = true;
+    const release = () => {
+      const left = this.heldUntil - performance.now();
+      if (left > 0) {
+        this.heldTimer = setTimeout(release, left);
+        return;
+      }
+      this.held = false;
+      this.changed();
+    };
+    clearTimeout(this.heldTimer);
+    this.heldTimer = setTimeout(release, duration);
   }
 
   private changed(): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { codeOnce, useCode } from "../utils/code_once";
-import { navigatorOf, type BuildContext } from "./build_context";
+import { navigatorOf, useBuildContext, type BuildContext } from "./build_context";
 import { openWhenCodeIn, type PageCode } from "./page_code";
 import { Route } from "./route";
 
@@ -36,36 +36,50 @@ interface FrameProps<T> {
   options: DialogOptions;
 }
 
+/** The popups' code once it is in; a route pushed before it came closes, without a result, if it fails. */
+function useFrames() {
+  const { navigator, route } = useBuildContext();
+  return useCode(framesCode, true, () => {
+    if (route) navigator.close(route);
+  });
+}
+
 const LazyDialogFrame = Object.assign(function LazyDialogFrame<T>(props: FrameProps<T>) {
-  const f = useCode(framesCode);
+  const f = useFrames();
   return f ? <f.DialogFrame {...props} /> : null;
 }, dialogFramesCode);
 
 const LazySheetFrame = Object.assign(function LazySheetFrame<T>(props: FrameProps<T>) {
-  const f = useCode(framesCode);
+  const f = useFrames();
   return f ? <f.SheetFrame {...props} /> : null;
 }, dialogFramesCode);
 
 /**
- * Pushes a dialog's route once the popups' code is in (at once when it is),
- * keeping the screen meanwhile; a second ask from the same page while the
- * code is on its way is dropped, and gives undefined.
+ * Pushes a popup's route once the popups' code is in (at once when it is),
+ * keeping the screen meanwhile. A repeat of the same popup from the same page
+ * while the code is on its way is dropped, and gives undefined; so does a
+ * popup whose code failed to arrive (the next one fetches it again).
  */
-function pushWhenCodeIn<T>(context: BuildContext | null, route: Route<T>): Promise<T | undefined> {
+function pushWhenCodeIn<T>(
+  context: BuildContext | null,
+  route: Route<T>,
+  builder: DialogBuilder<T>,
+  options: DialogOptions,
+): Promise<T | undefined> {
   const navigator = navigatorOf(context);
   let result: Promise<T | undefined> | null = null;
   let answer: (r: T | undefined) => void = () => {};
   const later = new Promise<T | undefined>((resolve) => (answer = resolve));
-  openWhenCodeIn(
-    navigator,
-    context?.route ?? null,
-    route.page,
-    () => {
+  openWhenCodeIn(navigator, context?.route ?? null, route.page, {
+    open: () => {
       result = navigator.push(route);
       void result.then(answer);
     },
-    () => answer(undefined),
-  );
+    dropped: () => answer(undefined),
+    // The same popup is the same content: what its builder draws.
+    key: { kind: route.kind, content: builder(() => {}), options },
+    needsCode: true,
+  });
   return result ?? later;
 }
 
@@ -82,7 +96,7 @@ export function showDialog<T = unknown>(
     barrierDismissible: options.dismissible !== false,
     transitionDuration: 250,
   });
-  return pushWhenCodeIn(context, route);
+  return pushWhenCodeIn(context, route, builder, options);
 }
 
 /** Shows a bottom sheet as a route of its own; like `showDialog`. */
@@ -94,5 +108,5 @@ export function showBottomSheet<T = unknown>(
   const route = new Route<T>("bottomSheet", <LazySheetFrame builder={builder} options={options} />, {
     barrierDismissible: options.dismissible !== false,
   });
-  return pushWhenCodeIn(context, route);
+  return pushWhenCodeIn(context, route, builder, options);
 }

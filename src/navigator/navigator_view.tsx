@@ -1,4 +1,5 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { AppBarWd } from "../widgets/app_bar_wd";
 import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
 import type { AppNavigator, DrawnRoute } from "./app_navigator";
@@ -26,6 +27,16 @@ const kindClass: Record<Route["kind"], string> = {
   popup: styles.overlayLayer,
   loading: styles.fadeLayer,
 };
+
+/** A page still arriving keeps a bar whose back arrow leaves it (iOS has no back key). */
+function withBar(view: ReactNode): ReactNode {
+  return (
+    <div className={styles.arriving}>
+      <AppBarWd title="" />
+      {view}
+    </div>
+  );
+}
 
 interface LayerProps {
   entry: DrawnRoute;
@@ -62,8 +73,8 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
       <RouteScopeContext.Provider value={scope}>
         <RouteCoveredContext.Provider value={covered}>
           {/* A page whose code is on its way shows the loading view; one that failed to arrive, a retry. */}
-          <ErrorBoundary retry>
-            <Suspense fallback={<Loading />}>{route.page}</Suspense>
+          <ErrorBoundary retry frame={route.opaque ? withBar : undefined}>
+            <Suspense fallback={route.opaque ? withBar(<Loading />) : <Loading />}>{route.page}</Suspense>
           </ErrorBoundary>
         </RouteCoveredContext.Provider>
       </RouteScopeContext.Provider>
@@ -74,6 +85,11 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, covered, interac
 /** Draws a navigator's routes, one layer each, the top one last. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const holding = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getHoldingTaps,
+    navigator.getHoldingTaps,
+  );
   const live = drawn.filter((d) => d.leaving === null).map((d) => d.route);
   const top = live[live.length - 1];
   const rootRef = useRef<HTMLDivElement>(null);
@@ -85,13 +101,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           key={entry.route.id}
           entry={entry}
           navigator={navigator}
-          covered={live.some((r) => r.id > entry.route.id && r.opaque)}
+          covered={drawn.slice(i + 1).some((d) => d.leaving === null && d.route.opaque)}
           interactive={entry.route === top}
           first={i === 0 && entry.route === live[0] && drawn.length === 1}
         />
       ))}
-      {/* While a route plays its closing transition, taps on it go nowhere. */}
-      {drawn.some((d) => d.leaving === "pop") && <div className={styles.shield} aria-hidden="true" />}
+      {/* While a route opens or closes, taps go nowhere (the tap guard drops what the shield lets by). */}
+      {holding && <div className={styles.shield} data-shield="" aria-hidden="true" />}
     </div>
   );
 }

@@ -55,63 +55,122 @@ describe("taps and the route on top", () => {
     act(() => void fireEvent.click(screen.getByText("打开")));
     expect(nav.stack).toHaveLength(3);
   });
+});
 
-  it("keeps taps off the screen while a route plays its closing transition", () => {
-    vi.useFakeTimers();
-    const nav = new AppNavigator({ animate: true });
-    void nav.push(pageRoute(<Enrol />));
-    const { container } = render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push(new Route("dialog", <p>dialog</p>)));
-    act(() => void nav.pop());
-    const shield = container.querySelector("[data-navigator-root] > :last-child")!;
-    expect(shield.hasAttribute("data-route-id")).toBe(false);
-    fireEvent.pointerDown(shield);
-    fireEvent.click(shield);
-    act(() => void vi.advanceTimersByTime(300));
-    expect(
-      container.querySelector("[data-navigator-root] > :last-child")!.hasAttribute("data-route-id"),
-    ).toBe(true);
-    fireEvent.click(screen.getByText("报名 0"));
-    expect(screen.getByText("报名 1")).toBeInTheDocument();
-    vi.useRealTimers();
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+}
+
+/** Every event of a finger's tap, as the browser sends them; `between` runs with the finger down. */
+function tap(el: Element, between?: () => void) {
+  act(() => {
+    fireEvent.pointerDown(el);
+    fireEvent.touchStart(el);
   });
+  between?.();
+  act(() => {
+    fireEvent.pointerUp(el);
+    fireEvent.touchEnd(el);
+    fireEvent.mouseDown(el);
+    fireEvent.mouseUp(el);
+    fireEvent.click(el);
+  });
+}
 
-  it.each(kinds)("passes every event of a tap that begins and ends on a %s still coming in", (kind) => {
-    vi.useFakeTimers();
-    try {
-      const nav = new AppNavigator({ animate: true });
-      void nav.push(pageRoute(<Enrol />));
-      render(<NavigatorView navigator={nav} />);
-      // The tap that opens the route, then at once one on the route itself.
-      const heard: string[] = [];
-      const hear = (e: { type: string }) => heard.push(e.type);
-      const route = new Route(
-        kind,
-        <div onPointerUp={hear} onTouchEnd={hear} onMouseDown={hear} onMouseUp={hear} onClick={hear}>
-          新
-        </div>,
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+/** A navigator that holds taps, its first page showing `first`. */
+function holding(animate: boolean, first: React.ReactNode = <Counter label="below" />) {
+  const nav = new AppNavigator({ animate, holdTaps: true });
+  void nav.push(pageRoute(first));
+  const view = render(<NavigatorView navigator={nav} />);
+  const shielded = () => view.container.querySelector("[data-shield]") !== null;
+  return { nav, shielded };
+}
+
+const withAndWithout = kinds.flatMap((kind) => [true, false].map((animate) => [kind, animate] as const));
+
+describe("taps while a route opens or closes", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(withAndWithout)(
+    "a %s takes no tap until it has finished opening (transitions: %s)",
+    (kind, animate) => {
+      const { nav, shielded } = holding(animate);
+      const route = new Route(kind, <Counter label="top" />);
+      act(() => void nav.push(route));
+      expect(shielded()).toBe(true);
+      tap(screen.getByText("top 0"));
+      wait(route.transitionDuration - 1);
+      tap(screen.getByText("top 0"));
+      // Pressed just before the end, lifted after it: still the opening's.
+      tap(screen.getByText("top 0"), () => wait(2));
+      expect(screen.getByText("top 0")).toBeInTheDocument();
+      expect(shielded()).toBe(false);
+      tap(screen.getByText("top 0"));
+      expect(screen.getByText("top 1")).toBeInTheDocument();
+    },
+  );
+
+  it.each(withAndWithout)(
+    "the place of a closing %s takes no tap until it has closed (transitions: %s)",
+    (kind, animate) => {
+      const { nav, shielded } = holding(animate);
+      const route = new Route(kind, <p>over</p>);
+      act(() => void nav.push(route));
+      wait(route.transitionDuration);
+      act(() => void nav.pop());
+      expect(shielded()).toBe(true);
+      tap(screen.getByText("below 0"));
+      wait(route.transitionDuration - 1);
+      tap(screen.getByText("below 0"));
+      expect(screen.getByText("below 0")).toBeInTheDocument();
+      wait(1);
+      expect(shielded()).toBe(false);
+      tap(screen.getByText("below 0"));
+      expect(screen.getByText("below 1")).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    [40, true],
+    [250, true],
+    [40, false],
+    [250, false],
+  ])(
+    "a double tap %d ms apart opens one page and acts on nothing in it (transitions: %s)",
+    (gap, animate) => {
+      let opened = 0;
+      const { nav } = holding(
+        animate,
+        <button onClick={() => void nav.push(pageRoute(<Counter label={`row${++opened}`} />))}>
+          我的明细
+        </button>,
       );
-      const open = screen.getByText("报名 0");
-      fireEvent.pointerDown(open);
-      fireEvent.pointerUp(open);
-      act(() => {
-        fireEvent.click(open);
-        void nav.push(route);
-      });
-      const fresh = screen.getByText("新");
-      for (const tap of [
-        fireEvent.pointerDown,
-        fireEvent.touchStart,
-        fireEvent.pointerUp,
-        fireEvent.touchEnd,
-      ])
-        tap(fresh);
-      fireEvent.mouseDown(fresh);
-      fireEvent.mouseUp(fresh);
-      fireEvent.click(fresh);
-      expect(heard).toEqual(["pointerup", "touchend", "mousedown", "mouseup", "click"]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+      tap(screen.getByText("我的明细"));
+      wait(gap);
+      // The second tap lands where the first row of the new page now lies.
+      tap(screen.getByText("row1 0"));
+      wait(300);
+      expect(nav.stack).toHaveLength(2);
+      expect(screen.getByText("row1 0")).toBeInTheDocument();
+    },
+  );
+
+  it.each([true, false])(
+    "the second tap of one that closed the viewer acts on nothing beneath (transitions: %s)",
+    (animate) => {
+      const { nav } = holding(animate);
+      const viewer = pageRoute(<div onPointerUp={() => nav.close(viewer)}>viewer</div>);
+      act(() => void nav.push(viewer));
+      wait(viewer.transitionDuration);
+      tap(screen.getByText("viewer"));
+      expect(nav.stack).toHaveLength(1);
+      wait(80);
+      tap(screen.getByText("below 0"));
+      expect(screen.getByText("below 0")).toBeInTheDocument();
+    },
+  );
 });

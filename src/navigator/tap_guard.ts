@@ -17,18 +17,23 @@ function layerOf(root: HTMLElement, target: EventTarget | null): HTMLElement | n
  * Lets a tap act only on the route that was on top when the finger went down
  * and still is: a tap whose first half closed a route (the picture viewer
  * closes on the lift) must not hand its click to the page beneath, and no
- * event may reach a covered or closing layer. Returns its own release.
+ * event may reach a covered or closing layer. A tap that begins while the
+ * navigator holds taps (a route still opening or closing) acts on nothing, in
+ * full, even where the finger lifts after the hold. Returns its own release.
  */
 export function guardTaps(navigator: AppNavigator, root: HTMLElement): () => void {
   const doc = root.ownerDocument;
   // The top route when the current tap began; undefined while no tap is under way.
   let pressedOn: Route | null | undefined;
+  // Whether the current tap began while taps were held.
+  let held = false;
   let pointerDownAt = -Infinity;
   let expiry: ReturnType<typeof setTimeout> | undefined;
 
   const forget = () => {
     clearTimeout(expiry);
     pressedOn = undefined;
+    held = false;
   };
   const drop = (e: Event) => {
     if (e.cancelable) e.preventDefault();
@@ -39,16 +44,19 @@ export function guardTaps(navigator: AppNavigator, root: HTMLElement): () => voi
     return layer !== null && layer.dataset.routeId !== String(navigator.top?.id ?? "");
   };
   const onPress = (e: Event) => {
-    if (onCovered(e)) drop(e);
     // A touch sends pointerdown, then touchstart: one press, judged by the first.
+    const follows = e.type !== "pointerdown" && e.timeStamp - pointerDownAt < 100;
+    if (!follows) {
+      clearTimeout(expiry);
+      pressedOn = navigator.top;
+      held = !navigator.takesTaps();
+    }
     if (e.type === "pointerdown") pointerDownAt = e.timeStamp;
-    else if (e.timeStamp - pointerDownAt < 100) return;
-    clearTimeout(expiry);
-    pressedOn = navigator.top;
+    if (held || onCovered(e)) drop(e);
   };
   const onAct = (e: Event) => {
-    const stale = pressedOn !== undefined && pressedOn !== navigator.top;
-    if (stale || onCovered(e)) drop(e);
+    const stale = pressedOn !== undefined && (held || pressedOn !== navigator.top);
+    if (stale || !navigator.takesTaps() || onCovered(e)) drop(e);
     if (e.type === "click") forget();
     else if (e.type === "pointerup" || e.type === "touchend") {
       clearTimeout(expiry);

@@ -108,13 +108,10 @@ export class NavigatorManager implements NavigatorObserver {
     const build = builder ?? NavigatorManager.configRoutes.get(routeName);
     if (!navigator || !build) return Promise.resolve(undefined);
     const route = sidewaysPageRoute<T>(build(), { name: routeName });
-    openWhenCodeIn(
-      navigator,
-      navigator.top,
-      route.page,
-      () => void navigator.push(route),
-      () => route.didComplete(undefined),
-    );
+    openWhenCodeIn(navigator, navigator.top, route.page, {
+      open: () => void navigator.push(route),
+      dropped: () => route.didComplete(undefined),
+    });
     return route.popped;
   }
 

@@ -13,26 +13,25 @@ export class NavigatorUtil {
   static push(context: BuildContext | null, page: ReactNode): void {
     if (!isMounted(context)) return;
     const nav = navigatorOf(context);
-    openWhenCodeIn(nav, context?.route ?? null, page, () => void nav.push(pageRoute(page)));
+    openWhenCodeIn(nav, context?.route ?? null, page, { open: () => void nav.push(pageRoute(page)) });
   }
 
   /** Replaces the top route; the replaced one completes without a result. */
   static pushReplacement(context: BuildContext | null, page: ReactNode): void {
     if (!isMounted(context)) return;
     const nav = navigatorOf(context);
-    openWhenCodeIn(nav, context?.route ?? null, page, () => void nav.pushReplacement(pageRoute(page)));
+    openWhenCodeIn(nav, context?.route ?? null, page, {
+      open: () => void nav.pushReplacement(pageRoute(page)),
+    });
   }
 
   /** Pushes and removes the routes beneath down to the first one named "/". */
   static pushAndRemoveUntil(context: BuildContext | null, page: ReactNode): void {
     if (!isMounted(context)) return;
     const nav = navigatorOf(context);
-    openWhenCodeIn(
-      nav,
-      context?.route ?? null,
-      page,
-      () => void nav.pushAndRemoveUntil(pageRoute(page), (r) => r.name === "/"),
-    );
+    openWhenCodeIn(nav, context?.route ?? null, page, {
+      open: () => void nav.pushAndRemoveUntil(pageRoute(page), (r) => r.name === "/"),
+    });
   }
 
   /** Closes the context's own route (the screen, dialog or sheet that asks) with a result. */

@@ -24,6 +24,8 @@ interface Props {
   retry?: boolean;
   /** Drawn in place of the error view, for a part that can do without what failed. */
   fallback?: ReactNode;
+  /** Draws the error view within what the part keeps around it (a page's bar). */
+  frame?: (view: ReactNode) => ReactNode;
 }
 
 interface State {
@@ -47,6 +49,7 @@ export class ErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     if (this.props.fallback !== undefined) return this.props.fallback;
-    return <ErrorView onRetry={this.props.retry ? this.retry : undefined} />;
+    const view = <ErrorView onRetry={this.props.retry ? this.retry : undefined} />;
+    return this.props.frame ? this.props.frame(view) : view;
   }
 }
