@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { drag, openedPage, payloadOf, rowsWith, sent, settled, signIn, storeToken, topRoute } from "./support";
+import {
+  drag,
+  openedPage,
+  payloadOf,
+  rowsWith,
+  sent,
+  settled,
+  signIn,
+  storeToken,
+  topRoute,
+} from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page, type Request } from "@playwright/test";
 import { REPO_DIR, startServer, type RunningServer } from "../devserver/server";
 
 // Every road imports `test` and `expect` from here: each worker runs its own
@@ -29,6 +29,22 @@ function startScripts(): Set<string> {
   return new Set(files);
 }
 
+// The requests each page has sent and not yet had an answer to (its frames' included).
+const unanswered = new WeakMap<Page, Set<Request>>();
+
+/** The addresses of the requests the page has sent that are still waiting for their answer. */
+export function requestsInFlight(page: Page): string[] {
+  return [...(unanswered.get(page) ?? [])].map((r) => r.url());
+}
+
+function pageOf(request: Request): Page | null {
+  try {
+    return request.frame().page();
+  } catch {
+    return null; // a service worker's own request
+  }
+}
+
 export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServer }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
@@ -52,6 +68,18 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServer
     await provide(standIn.url.replace(/\/$/, ""));
   },
   context: async ({ context }, provide) => {
+    const track = (request: Request, sent: boolean) => {
+      const page = pageOf(request);
+      if (!page) return;
+      const set = unanswered.get(page) ?? new Set<Request>();
+      unanswered.set(page, set);
+      if (sent) set.add(request);
+      else set.delete(request);
+    };
+    context.on("request", (r) => track(r, true));
+    // Answered once its answer starts: a body the app never reads never "finishes".
+    context.on("response", (r) => track(r.request(), false));
+    context.on("requestfailed", (r) => track(r, false));
     if (CODE_DELAY_MS > 0) {
       const start = startScripts();
       await context.route(/\/assets\/[^/?]+\.js(\?|$)/, async (route) => {

@@ -158,7 +158,8 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
   const card = rowsWith(panel("已上架"), "星河阅读注册体验");
   await expect(card).toContainText("3待审核");
   /** The first row of the review list: its doer and its 审核 button. */
-  const firstWaiting = (list: Locator) => list.getByRole("button", { name: "审核" }).first().locator("xpath=..");
+  const firstWaiting = (list: Locator) =>
+    list.getByRole("button", { name: "审核" }).first().locator("xpath=..");
 
   // Pass the first submission waiting.
   await card.getByRole("button", { name: "审单" }).click();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
+import { expect, requestsInFlight, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import type { ListRows, ResizableList } from "../devserver/list_rows";
 import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 
@@ -111,13 +111,21 @@ async function wheel(page: Page, at: Locator, distance = 280): Promise<void> {
 }
 
 /**
- * Where a list stands once it has come to rest (a fling or a smooth scroll has
- * ended, and rows drawn meanwhile are in): how far it and what holds it are
- * scrolled, and how much it shows, unchanged over several frames.
+ * Waits until `describe` (run in the page on `el`) gives the same over several
+ * frames, and gives that; a fling, a smooth scroll or a transition has ended.
  */
-const atRest = (list: Locator) =>
-  list.evaluate(async (el) => {
-    const position = () => {
+function atRestBy(target: Locator, how: "scroll" | "box"): Promise<string> {
+  return target.evaluate(async (el, by) => {
+    const describe = () => {
+      if (by === "box") {
+        // Its own box and those inside it: a body that scales in moves them all.
+        let sum = 0;
+        for (const e of [el, ...Array.from(el.querySelectorAll("*"))]) {
+          const r = e.getBoundingClientRect();
+          sum += r.x + r.y + r.width + r.height;
+        }
+        return sum.toFixed(2);
+      }
       let scrolled = 0;
       for (let e: Element | null = el; e; e = e.parentElement) scrolled += e.scrollTop;
       const inside = el.querySelectorAll("*");
@@ -125,15 +133,43 @@ const atRest = (list: Locator) =>
       return `${scrolled}/${inside.length}`;
     };
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let last = position();
+    let last = describe();
     for (let still = 0, frames = 0; still < 6 && frames < 300; frames++) {
       await frame();
-      const now = position();
+      const now = describe();
       still = now === last ? still + 1 : 0;
       last = now;
     }
     return last;
-  });
+  }, how);
+}
+
+/**
+ * Where a list stands once it has come to rest (rows drawn meanwhile are in):
+ * how far it and what holds it are scrolled, and how much it shows.
+ */
+export const atRest = (list: Locator): Promise<string> => atRestBy(list, "scroll");
+
+/** Waits until the element and what it holds stop moving (an opening transition has ended). */
+export async function holdsStill(target: Locator): Promise<void> {
+  await atRestBy(target, "box");
+}
+
+/** After a tap that opens a dialog: waits until it is shown and has finished opening, and gives it. */
+export async function openedDialog(page: Page, name?: string): Promise<Locator> {
+  const dialog = page.getByRole("dialog", name === undefined ? {} : { name }).last();
+  await expect(dialog).toBeVisible();
+  await holdsStill(dialog);
+  return dialog;
+}
+
+/** After a tap that closes the page with this heading: waits until it has gone and what lies beneath holds still. */
+export async function closedPage(page: Page, heading: string | RegExp): Promise<void> {
+  await expect(liveRoutes(page).getByRole("heading", { name: filterText(heading), exact: true })).toHaveCount(
+    0,
+  );
+  await settled(page);
+}
 
 /** Whether the locator's first match shows within the viewport. */
 async function onScreen(page: Page, target: Locator): Promise<boolean> {
@@ -181,8 +217,31 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
     throw new Error(`The list stopped moving before "${LIST_END}" showed`);
 }
 
+/**
+ * Waits until the app has nothing left to do: every request it sent has its
+ * answer (page code included) and its main thread has gone idle after drawing.
+ * For roads that check that something does not happen.
+ */
+export async function quiet(page: Page): Promise<void> {
+  const idle = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+        ),
+    );
+  await expect
+    .poll(async () => {
+      if (requestsInFlight(page).length > 0) return requestsInFlight(page);
+      await idle();
+      return requestsInFlight(page);
+    })
+    .toEqual([]);
+}
+
 /** The routes of the navigator that are not leaving, bottom first. */
-const liveRoutes = (page: Page): Locator => page.locator("[data-navigator-root] > [data-route]:not([data-leaving])");
+const liveRoutes = (page: Page): Locator =>
+  page.locator("[data-navigator-root] > [data-route]:not([data-leaving])");
 
 /**
  * The route on top of the navigator: what the user sees and can tap (covered
@@ -195,9 +254,7 @@ export const topRoute = (page: Page): Locator => liveRoutes(page).last();
  * route is still closing, so boxes read from it hold still and taps reach it.
  */
 export async function settled(page: Page, route: Locator = topRoute(page)): Promise<void> {
-  await route.evaluate((el) =>
-    Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
   await expect(page.locator("[data-navigator-root] > [data-leaving]")).toHaveCount(0);
 }
 
@@ -237,6 +294,25 @@ export async function openedPage(
 /** The rows (buttons) inside `scope` that hold `text`; refuses an empty text. */
 export const rowsWith = (scope: Locator, text: string | RegExp): Locator =>
   scope.getByRole("button").filter({ hasText: filterText(text) });
+
+/** After a tap that opens the search page, which has no heading: waits for its field, and gives the page. */
+export async function openedSearch(page: Page): Promise<Locator> {
+  await expect(topRoute(page).getByRole("searchbox", { name: "搜索" })).toBeVisible();
+  const id = await topRoute(page).getAttribute("data-route-id");
+  const route = page.locator(`[data-navigator-root] > [data-route-id="${id}"]`);
+  await settled(page, route);
+  return route;
+}
+
+/** On the publisher's tab, opens the publish form of the first task type (its heading is the type's name); gives the form. */
+export async function openPublishForm(page: Page): Promise<Locator> {
+  const cell = page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first();
+  // The name is read once it is there (a retrying assertion), not from a cell still being drawn.
+  await expect(cell).toHaveText(/\S/);
+  const name = (await cell.textContent())!.trim();
+  await cell.click();
+  return openedPage(page, name);
+}
 
 /** From the publisher's tab, opens 审核管理 on its 已上架 tab; gives that tab's cards holding `text`. */
 export async function shelfCards(page: Page, text: string): Promise<Locator> {
