@@ -158,12 +158,28 @@ test("the back key closes a dialog first, then asks before leaving", async ({ pa
   await expect(tab(page, "天天赚钱")).toHaveAttribute("aria-selected", "true");
 });
 
-test("the agreement opens from the sign-in page and its back image closes it", async ({ page }) => {
+test("the agreement opens from the sign-in page and its back image closes it, as the app moves", async ({
+  page,
+}) => {
   await page.goto("/");
   await skipBox(page).click();
   await page.getByRole("button", { name: "登录即代表您已同意《隐私条款及用户协议》" }).click();
-  await openedPage(page, "隐私条款及用户协议");
+  const agreement = await openedPage(page, "隐私条款及用户协议");
+  // The build the roads drive plays the closing transition too: the page stays drawn, leaving, meanwhile.
+  await agreement.evaluate((el) => {
+    (window as unknown as { __leaving: Promise<string | null> }).__leaving = new Promise((resolve) => {
+      const seen = new MutationObserver(() =>
+        resolve(el.isConnected ? el.getAttribute("data-leaving") : "gone"),
+      );
+      seen.observe(el, { attributeFilter: ["data-leaving"] });
+      seen.observe(el.parentElement!, { childList: true });
+    });
+  });
   await page.getByRole("button", { name: "返回" }).click();
+  const leaving = await page.evaluate(
+    () => (window as unknown as { __leaving: Promise<string | null> }).__leaving,
+  );
+  expect(leaving).toBe("pop");
   await closedPage(page, "隐私条款及用户协议");
   await expect(loginButton(page)).toBeVisible();
 });

@@ -111,8 +111,9 @@ async function wheel(page: Page, at: Locator, distance = 280): Promise<void> {
 }
 
 /**
- * Waits until `describe` (run in the page on `el`) gives the same over several
- * frames, and gives that; a fling, a smooth scroll or a transition has ended.
+ * Waits until the element's scrolling (or its boxes) stays the same over
+ * several frames, and gives where it stands: a fling, a smooth scroll or a
+ * transition has ended.
  */
 function atRestBy(target: Locator, how: "scroll" | "box"): Promise<string> {
   return target.evaluate(async (el, by) => {
