@@ -8,6 +8,7 @@ import {
   settled,
   signIn,
   storeToken,
+  tapBack,
   topRoute,
 } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
@@ -32,7 +33,6 @@ const clockText = (page: Page) =>
     const p = (n: number) => String(n).padStart(2, "0");
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
   });
-const back = (page: Page) => page.getByRole("button", { name: "返回" }).last().click();
 const toast = (page: Page, text: string) =>
   expect(page.locator(".adm-toast-main").getByText(text)).toBeVisible();
 const panel = (scope: Page | Locator, label: string) => scope.getByRole("tabpanel", { name: label });
@@ -90,11 +90,9 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   ]);
 
   // Back through the card and the (still filled) form to the tab; the account now counts.
-  await back(page);
-  await settled(page);
+  await tapBack(page);
   await expect(topRoute(page).getByPlaceholder("收款姓名")).toHaveValue("周小满");
-  await back(page);
-  await settled(page);
+  await tapBack(page);
   await page.getByRole("button", { name: "去提现" }).click();
   await openedPage(page, "提现");
   await expect(page.getByText("可提现金额：￥35.8元")).toBeVisible();
@@ -125,8 +123,7 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   expect((await sent(request, "finance/api/withdrawal")).map((p) => p.amount)).toEqual(["20"]);
 
   // No withdraw page is left behind: back from the result lands on the tab.
-  await back(page);
-  await settled(page);
+  await tapBack(page);
   await expect(topRoute(page).getByText("我的余额")).toBeVisible();
 
   // The tab's next reload shows the lower balance, and the record is in the details.
@@ -169,7 +166,7 @@ test("the balance details: three totals, the paid tasks and the withdrawals", as
   const refused = await openedPage(page, "提现");
   await expect(refused.getByText("失败原因")).toBeVisible();
   await expect(refused.getByText("￥5.0")).toBeVisible();
-  await back(page);
+  await tapBack(page);
   await openedPage(page, "我的明细");
   await expect(withdrawals.getByText("提现失败")).toBeVisible();
 });

@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { openedDialog, openedPage, payloadOf, quiet, sent, settled, signIn, storeToken } from "./support";
+import {
+  openedDialog,
+  openedPage,
+  payloadOf,
+  quiet,
+  sent,
+  settled,
+  signIn,
+  storeToken,
+  tapBack,
+} from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
@@ -24,7 +34,6 @@ const tab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { name });
 const gridCell = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "功能入口" }).getByRole("button", { name });
-const back = (page: Page) => page.getByRole("button", { name: "返回" }).last();
 const title = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });
 /** The web page that takes the check-in page's place: its count, then its title. */
 const WEB_PAGE = /^(\d秒|网页)$/;
@@ -121,7 +130,7 @@ test("check in with a reward page: the web page takes the check-in page's place"
   await expect(page.getByText("连续签到领赏金")).toBeHidden();
   await expect.poll(async () => (await sent(request, "user/api/sign")).length).toBe(1);
   // Its back step leads to the home tab, not to the check-in page.
-  await back(page).click();
+  await tapBack(page);
   await expect(gridCell(page, "每日签到")).toBeVisible();
   await expect(title(page, "签到")).toBeHidden();
   await expect(title(page, "网页")).toBeHidden();
@@ -138,12 +147,12 @@ test("daily tasks lead to their actions", async ({ page, request }) => {
   await taskButton(page, "每日签到").click();
   await openedPage(page, "签到");
   await expect(page.getByText("连续签到领赏金")).toBeVisible();
-  await back(page).click();
+  await tapBack(page);
   await openedPage(page, "每日任务");
 
   await taskButton(page, "分享海报到朋友圈").click();
   await openedPage(page, "分享朋友圈");
-  await back(page).click();
+  await tapBack(page);
   await openedPage(page, "每日任务");
 
   // "完成一个悬赏任务" goes back to the home tab.
@@ -171,7 +180,7 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
   expect(await wechat(page, "shared")).toEqual([poster("timeline")]);
   expect(await sentParam(request, "user/api/updateShareMission", "missionType")).toEqual(["1"]);
 
-  await back(page).click();
+  await tapBack(page);
   await openedPage(page, "新手任务");
   await expect(taskButton(page, "分享朋友圈")).toHaveText("去完成");
   await leaveAndComeBack(page);
@@ -195,7 +204,7 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
   await page.getByRole("button", { name: "面对面收徒" }).click();
   await openedPage(page, "面对面收徒");
   await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
-  await back(page).click();
+  await tapBack(page);
   await openedPage(page, "收徒推广");
 
   await page.getByRole("button", { name: "收徒明细" }).click();

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
-import {
-  openedPage,
-  quiet,
-  rowsWith,
-  sent,
-  setListRows,
-  settled,
-  signIn,
-  storeToken,
-  topRoute,
-} from "./support";
+import { openedPage, quiet, rowsWith, sent, setListRows, signIn, storeToken, tapBack } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
@@ -133,7 +123,7 @@ test("a packet page closed before its countdown ends claims nothing", async ({ p
   const square = await openedPage(page, "红包");
   await rowsWith(square, "赶快抢红包吧").filter({ hasNotText: "已领取" }).first().click();
   await openedPage(page, /^[56]秒$/);
-  await page.getByRole("button", { name: "返回" }).last().click();
+  await tapBack(page);
   await openedPage(page, "红包");
   await page.waitForTimeout(7000);
   expect(await sent(page.request, "redPacket/api/receive")).toHaveLength(0);
@@ -173,9 +163,6 @@ test("sending a packet with a picture through the pay sheet lists it under 我�
   await setPayOutcome(page, "success");
   await page.getByRole("button", { name: "立即支付" }).click();
   // The stand-in's WeChat answers success; the page closes back to the square.
-  await expect(topRoute(page).getByRole("heading", { name: "红包", exact: true })).toBeVisible({
-    timeout: 10_000,
-  });
   await openedPage(page, "红包");
   const order = (await sent(page.request, "pay/api/redPacket/placeOrder")).at(-1)!;
   const body = JSON.parse(order.jsonData!);
@@ -219,9 +206,7 @@ test("messages page on, and customer service opens QQ chats", async ({ page }) =
   await expect(rows).toHaveCount(PAGE_SIZE + 3);
   const asked = (await sent(page.request, "msg/api/msgList")).map((p) => p.pageNumber);
   expect(asked.slice(0, 2)).toEqual(["1", "2"]);
-  await page.getByRole("button", { name: "返回" }).last().click();
-  await expect(heading(page)).toBeHidden();
-  await settled(page);
+  await tapBack(page);
 
   await home(page).getByRole("button", { name: "客服" }).click();
   await openedPage(page, "客服");

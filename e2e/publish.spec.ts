@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { closedPage, openedPage, openPublishForm, rowsWith, sent, signIn, storeToken } from "./support";
+import { openedPage, openPublishForm, rowsWith, sent, signIn, storeToken, tapBack } from "./support";
 import { readFileSync } from "node:fs";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -177,7 +177,7 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   // The next publish form starts with no steps.
   await openForm(page);
   await expect(stepTitles(page)).toHaveCount(0);
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
 
   // A doer finds it in the square, with its steps.
   const doer = await (await browser.newContext({ ...phone, baseURL })).newPage();
@@ -213,8 +213,8 @@ test("with too little balance the form leads to the top-up page and is intact on
   await page.getByRole("button", { name: /预计费用/ }).click();
 
   await page.getByRole("button", { name: "申请发布" }).click();
-  await (await openedPage(page, "充值推广金额")).getByRole("button", { name: "返回" }).click();
-  await closedPage(page, "充值推广金额");
+  await openedPage(page, "充值推广金额");
+  await tapBack(page);
   await expect(field(page, "悬赏标题")).toHaveValue("新人试发布");
   await expect(field(page, "项目名称")).toHaveValue("晨光资讯");
   await expect(field(page, "任务单价")).toHaveValue("1");
@@ -288,7 +288,7 @@ test("a published task opens in the edit form, changes and is sent back", async 
   await request.delete("/__test/log");
   await form.getByRole("button", { name: "申请发布" }).click();
   await expect(page.getByText("任务已编辑成功")).toBeVisible();
-  const manage = await openedPage(page, "审核管理");
+  await openedPage(page, "审核管理");
   const [edited] = await sent(request, "reward/api/edit");
   expect(edited).toMatchObject({
     rewardId: "1001",
@@ -304,8 +304,7 @@ test("a published task opens in the edit form, changes and is sent back", async 
   expect(steps.map((s) => s.id)).toEqual([5001, 5002, 5003, 5005]);
 
   // The list shows the change when it loads again.
-  await manage.getByRole("button", { name: "返回" }).click();
-  await closedPage(page, "审核管理");
+  await tapBack(page);
   listed = await openManagement(page);
   await expect(listed.getByText("星河阅读注册体验（新版）")).toBeVisible();
   await rowsWith(listed, "星河阅读注册体验（新版）").getByRole("button", { name: "去编辑" }).click();

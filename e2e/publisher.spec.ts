@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { openedPage, payloadOf, rowsWith, signIn, storeToken } from "./support";
+import { openedPage, payloadOf, rowsWith, signIn, storeToken, tapBack } from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 import { MissionStatus } from "../src/model/mission_status";
 import { PAGE_SIZE } from "../src/net/paging";
@@ -98,7 +98,7 @@ test("a top-up of 10 yuan through the pay sheet ends on its result, its history 
   await expect(result.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
 
   // Back goes to the tab, which has heard "start" and shows what the server now says.
-  await result.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   await expect(amountOf(tab, "推广金额")).toHaveText(yuan2(before.popularizeAmount + 10));
   await expect(amountOf(tab, "可退款金额")).toHaveText(yuan2(before.leftAmount + 10));
 

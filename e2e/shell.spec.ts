@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
-import { closedPage, markNoticeSeen, openedDialog, openedPage, quiet } from "./support";
+import { markNoticeSeen, openedDialog, openedPage, quiet, settled, tapBack } from "./support";
 
 // The app shell as a user walks it: splash, WeChat sign-in, the tab frame,
 // the back key, login expiry. The stand-in server runs with its test hooks.
@@ -110,7 +110,7 @@ test("a tap on the advert opens its page over the frame", async ({ page }) => {
   await expect(page.locator("iframe")).toHaveAttribute("sandbox", /allow-scripts/);
   // The countdown no longer runs: the web page stays over the frame.
   await page.waitForTimeout(3500);
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   await expect(tab(page, "首页")).toBeVisible();
   await expect(loginButton(page)).toHaveCount(0);
 });
@@ -180,7 +180,8 @@ test("the agreement opens from the sign-in page and its back image closes it, as
     () => (window as unknown as { __leaving: Promise<string | null> }).__leaving,
   );
   expect(leaving).toBe("pop");
-  await closedPage(page, "隐私条款及用户协议");
+  await expect(agreement).toHaveCount(0);
+  await settled(page);
   await expect(loginButton(page)).toBeVisible();
 });
 
@@ -191,7 +192,7 @@ test("the floating red packet opens the red-packet square over the frame", async
   await expect
     .poll(async () => (await serverLog(page)).some((e) => e.path === "/manager/redPacket/api/packetList"))
     .toBe(true);
-  await page.getByRole("button", { name: "返回" }).click();
-  await closedPage(page, "红包");
+  await tapBack(page);
+  await expect(page.getByRole("heading", { name: "红包" })).toHaveCount(0);
   await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
 });

@@ -164,11 +164,17 @@ export async function openedDialog(page: Page, name?: string): Promise<Locator> 
   return dialog;
 }
 
-/** After a tap that closes the page with this heading: waits until it has gone and what lies beneath holds still. */
-export async function closedPage(page: Page, heading: string | RegExp): Promise<void> {
-  await expect(liveRoutes(page).getByRole("heading", { name: filterText(heading), exact: true })).toHaveCount(
-    0,
-  );
+/** The route that is on top now, pinned: it stays this route when another comes over it. */
+async function pinnedTop(page: Page): Promise<Locator> {
+  const id = await topRoute(page).getAttribute("data-route-id");
+  return page.locator(`[data-navigator-root] > [data-route-id="${id}"]`);
+}
+
+/** Taps the back arrow of the page on top; waits until that page has gone and what lies beneath holds still. */
+export async function tapBack(page: Page): Promise<void> {
+  const route = await pinnedTop(page);
+  await route.getByRole("button", { name: "返回" }).first().click();
+  await expect(route).toHaveCount(0);
   await settled(page);
 }
 
@@ -299,8 +305,7 @@ export const rowsWith = (scope: Locator, text: string | RegExp): Locator =>
 /** After a tap that opens the search page, which has no heading: waits for its field, and gives the page. */
 export async function openedSearch(page: Page): Promise<Locator> {
   await expect(topRoute(page).getByRole("searchbox", { name: "搜索" })).toBeVisible();
-  const id = await topRoute(page).getAttribute("data-route-id");
-  const route = page.locator(`[data-navigator-root] > [data-route-id="${id}"]`);
+  const route = await pinnedTop(page);
   await settled(page, route);
   return route;
 }

@@ -13,6 +13,7 @@ import {
   setListRows,
   settled,
   signIn,
+  tapBack,
   storeToken,
   swipeUp,
 } from "./support";
@@ -148,7 +149,7 @@ test("search by title and by publisher ID", async ({ page, request }) => {
   await row(/青柠记账绑定手机号/).click();
   const detail = await openedPage(page, "任务详情");
   await expect(detail.getByText("青柠记账绑定手机号").last()).toBeVisible();
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   await openedSearch(page);
 
   // A digit anywhere searches a publisher: every row is that publisher.
@@ -159,7 +160,7 @@ test("search by title and by publisher ID", async ({ page, request }) => {
   await row(`ID:${PUBLISHER_ID}`).first().click();
   await openedPage(page, "已发布任务");
   await expect(page.getByText(`已发布任务 ${rows}`)).toBeVisible();
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   await openedSearch(page);
 
   await page.getByRole("button", { name: "清除" }).click();
