@@ -1,5 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { drag, payloadOf, sent, signIn, storeToken } from "./support";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
+import {
+  drag,
+  openedPage,
+  payloadOf,
+  rowsWith,
+  sent,
+  settled,
+  signIn,
+  storeToken,
+  tapBack,
+  topRoute,
+} from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -22,12 +33,9 @@ const clockText = (page: Page) =>
     const p = (n: number) => String(n).padStart(2, "0");
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
   });
-const back = (page: Page) => page.getByRole("button", { name: "返回" }).last().click();
 const toast = (page: Page, text: string) =>
   expect(page.locator(".adm-toast-main").getByText(text)).toBeVisible();
-/** The page on top of the navigator (covered pages stay mounted beneath it). */
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
-const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
+const panel = (scope: Page | Locator, label: string) => scope.getByRole("tabpanel", { name: label });
 const tab = (page: Page, bar: string, label: string) =>
   page.getByRole("tablist", { name: bar }).getByRole("tab", { name: label });
 
@@ -67,23 +75,26 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   await page.getByRole("button", { name: "去提现" }).click();
 
   // Nothing bound yet: the binding form, which wants both fields.
+  await openedPage(page, "绑定支付宝");
   await expect(page.getByPlaceholder("收款姓名")).toBeVisible();
   await page.getByRole("button", { name: "确认" }).click();
   await toast(page, "请输入姓名或支付宝账户/手机号");
   await page.getByPlaceholder("收款姓名").fill("周小满");
   await page.getByPlaceholder("支付宝账户/手机号").fill("xiaoman@example.com");
   await page.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByRole("button", { name: "编辑账户" })).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "编辑账户" })).toBeVisible();
+  await settled(page);
   await expect(page.getByText("xiaoman@example.com")).toBeVisible();
   expect(await sent(request, "user/api/bindAlipay")).toEqual([
     expect.objectContaining({ alipayName: "周小满", alipayAccount: "xiaoman@example.com" }),
   ]);
 
   // Back through the card and the (still filled) form to the tab; the account now counts.
-  await back(page);
-  await expect(page.getByPlaceholder("收款姓名")).toHaveValue("周小满");
-  await back(page);
+  await tapBack(page);
+  await expect(topRoute(page).getByPlaceholder("收款姓名")).toHaveValue("周小满");
+  await tapBack(page);
   await page.getByRole("button", { name: "去提现" }).click();
+  await openedPage(page, "提现");
   await expect(page.getByText("可提现金额：￥35.8元")).toBeVisible();
   await expect(page.getByText("xiaoman@example.com")).toBeVisible();
 
@@ -101,9 +112,7 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
 
   // The form gives way to the result page: under review, the amount as typed, the time of sending.
   await toast(page, "提现申请已提交,1-3个工作日到账");
-  const result = top(page);
-  await expect(result.getByRole("heading", { name: "提现" })).toBeVisible();
-  await expect(result.getByText("审核中", { exact: true })).toBeVisible();
+  const result = await openedPage(page, "提现", { showing: "审核中" });
   await expect(result.getByText("提现金额")).toBeVisible();
   await expect(result.getByText("￥20", { exact: true })).toBeVisible();
   await expect(result.getByText("提现时间")).toBeVisible();
@@ -114,22 +123,25 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   expect((await sent(request, "finance/api/withdrawal")).map((p) => p.amount)).toEqual(["20"]);
 
   // No withdraw page is left behind: back from the result lands on the tab.
-  await back(page);
-  await expect(top(page).getByText("我的余额")).toBeVisible();
+  await tapBack(page);
+  await expect(topRoute(page).getByText("我的余额")).toBeVisible();
 
   // The tab's next reload shows the lower balance, and the record is in the details.
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByText("￥15.8")).toBeVisible();
   await page.getByRole("button", { name: "我的明细" }).click();
+  const details = await openedPage(page, "我的明细");
   await tab(page, "明细", "提现总额").click();
-  await panel(page, "提现总额").getByRole("button").filter({ hasText: "20.00" }).first().click();
-  await expect(top(page).getByText("审核中")).toBeVisible();
-  await expect(top(page).getByText("￥20.0")).toBeVisible();
+  await rowsWith(panel(details, "提现总额"), "20.00").first().click();
+  const record = await openedPage(page, "提现");
+  await expect(record.getByText("审核中")).toBeVisible();
+  await expect(record.getByText("￥20.0")).toBeVisible();
 });
 
 test("the balance details: three totals, the paid tasks and the withdrawals", async ({ page, request }) => {
   await openMine(page, request);
   await page.getByRole("button", { name: "我的明细" }).click();
+  await openedPage(page, "我的明细");
   await expect(tab(page, "明细", "今日获得")).toContainText("3.60");
   await expect(tab(page, "明细", "悬赏总额")).toContainText("102.20");
   await expect(tab(page, "明细", "提现总额")).toContainText("60.00");
@@ -141,18 +153,21 @@ test("the balance details: three totals, the paid tasks and the withdrawals", as
     return rows.allTextContents();
   };
   const today = await rowsOf("今日获得");
+  expect(today.every((t) => t.trim() !== "")).toBe(true);
   await tab(page, "明细", "悬赏总额").click();
-  expect(await rowsOf("悬赏总额")).toEqual(today);
+  await expect(panel(page, "悬赏总额").getByRole("button")).toHaveText(today);
 
   await tab(page, "明细", "提现总额").click();
   const withdrawals = panel(page, "提现总额");
   for (const state of ["审核中", "审核通过", "审核不通过", "提现成功", "提现失败"]) {
     await expect(withdrawals.getByText(state, { exact: true })).toBeVisible();
   }
-  await withdrawals.getByRole("button").filter({ hasText: "审核不通过" }).click();
-  await expect(top(page).getByText("失败原因")).toBeVisible();
-  await expect(top(page).getByText("￥5.0")).toBeVisible();
-  await back(page);
+  await rowsWith(withdrawals, "审核不通过").click();
+  const refused = await openedPage(page, "提现");
+  await expect(refused.getByText("失败原因")).toBeVisible();
+  await expect(refused.getByText("￥5.0")).toBeVisible();
+  await tapBack(page);
+  await openedPage(page, "我的明细");
   await expect(withdrawals.getByText("提现失败")).toBeVisible();
 });
 
@@ -162,6 +177,7 @@ test("the details' pages follow their tabs, and a sideways swipe chooses the tab
 }) => {
   await openMine(page, request);
   await page.getByRole("button", { name: "我的明细" }).click();
+  await openedPage(page, "我的明细");
   const leftEdge = async (label: string) => (await panel(page, label).boundingBox())!.x;
   await expect(panel(page, "今日获得").getByRole("button").first()).toBeVisible();
   expect(await leftEdge("今日获得")).toBeCloseTo(0, 0);
@@ -188,6 +204,7 @@ test("own tasks: five tabs, give one up, go on with another", async ({ page, req
   const waiting = (missionList as unknown[]).length;
   expect(waiting).toBeGreaterThan(1);
   await page.getByRole("button", { name: "我的任务" }).click();
+  await openedPage(page, "我的任务");
   const all = panel(page, "全部");
   await expect(all.getByText("任务状态：审核中")).toBeVisible();
   await expect(all.getByText("任务状态：不合格")).toBeVisible();
@@ -219,12 +236,13 @@ test("own tasks: five tabs, give one up, go on with another", async ({ page, req
   expect(await sent(request, "user/api/giveUpMission")).toHaveLength(1);
 
   await toSubmit.getByRole("button", { name: "去完成" }).click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
 });
 
 test("sign out from the settings and stay out after a reload", async ({ page, request }) => {
   await openMine(page, request);
   await page.getByRole("button", { name: "设置" }).click();
+  await openedPage(page, "设置");
   await page.getByRole("button", { name: "退出登录" }).click();
   await expect(page.getByText("您要退出应用吗?")).toBeVisible();
   await page.getByRole("button", { name: "取消" }).click();
@@ -245,6 +263,7 @@ test("sign out from the settings and stay out after a reload", async ({ page, re
 test("about: the version, and clearing the cache", async ({ page, request }) => {
   await openMine(page, request);
   await page.getByRole("button", { name: "关于" }).click();
+  await openedPage(page, "关于");
   await expect(page.getByText("当前版本")).toBeVisible();
   await expect(page.getByText("1.0.0")).toBeVisible();
 

@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { payloadOf, sent, signIn, storeToken } from "./support";
+import {
+  openedDialog,
+  openedPage,
+  payloadOf,
+  quiet,
+  sent,
+  settled,
+  signIn,
+  storeToken,
+  tapBack,
+} from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The growth roads against the stand-in server: check-in, daily and newcomer
@@ -24,8 +34,9 @@ const tab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { name });
 const gridCell = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "功能入口" }).getByRole("button", { name });
-const back = (page: Page) => page.getByRole("button", { name: "返回" }).last();
 const title = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });
+/** The web page that takes the check-in page's place: its count, then its title. */
+const WEB_PAGE = /^(\d秒|网页)$/;
 const taskButton = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
 const signedCells = (page: Page) => page.getByRole("img", { name: "已签到" });
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").getByText(text);
@@ -86,7 +97,7 @@ test("check in: the streak grows, the button turns grey and a second tap only sa
   // The newcomer's check-in sends them nowhere afterwards, so the page stays.
   await openApp(page, await signIn(request, testAuthCode("newbie")));
   await gridCell(page, "每日签到").click();
-  await expect(title(page, "签到")).toBeVisible();
+  await openedPage(page, "签到");
   await expect(page.getByText("连续签到领赏金")).toBeVisible();
   await expect(page.getByRole("img", { name: "未签到" })).toHaveCount(7);
   await expect(page.getByText("已连续签到 0天")).toBeVisible();
@@ -111,34 +122,38 @@ test("check in with a reward page: the web page takes the check-in page's place"
 }) => {
   await openApp(page, await signIn(request));
   await gridCell(page, "每日签到").click();
+  await openedPage(page, "签到");
   await expect(signedCells(page)).toHaveCount(3);
   await request.delete("/__test/log");
   await page.getByRole("button", { name: "立即签到" }).click();
+  await openedPage(page, WEB_PAGE);
   await expect(page.getByText("连续签到领赏金")).toBeHidden();
   await expect.poll(async () => (await sent(request, "user/api/sign")).length).toBe(1);
   // Its back step leads to the home tab, not to the check-in page.
-  await back(page).click();
+  await tapBack(page);
   await expect(gridCell(page, "每日签到")).toBeVisible();
   await expect(title(page, "签到")).toBeHidden();
+  await expect(title(page, "网页")).toBeHidden();
 });
 
 test("daily tasks lead to their actions", async ({ page, request }) => {
   await openApp(page, await signIn(request));
   await gridCell(page, "每日任务").click();
-  await expect(title(page, "每日任务")).toBeVisible();
+  await openedPage(page, "每日任务");
   for (const name of ["分享海报到朋友圈", "每日签到", "完成一个悬赏任务", "支付宝搜码领红包"])
     await expect(taskButton(page, name)).toHaveText("去完成");
   await expect(page.getByText(/^打开支付宝首页搜“.+”领红包/)).toBeVisible();
 
   await taskButton(page, "每日签到").click();
-  await expect(title(page, "签到")).toBeVisible();
+  await openedPage(page, "签到");
   await expect(page.getByText("连续签到领赏金")).toBeVisible();
-  await back(page).click();
-  await expect(title(page, "每日任务")).toBeVisible();
+  await tapBack(page);
+  await openedPage(page, "每日任务");
 
   await taskButton(page, "分享海报到朋友圈").click();
-  await expect(title(page, "分享朋友圈")).toBeVisible();
-  await back(page).click();
+  await openedPage(page, "分享朋友圈");
+  await tapBack(page);
+  await openedPage(page, "每日任务");
 
   // "完成一个悬赏任务" goes back to the home tab.
   await taskButton(page, "完成一个悬赏任务").click();
@@ -149,7 +164,7 @@ test("daily tasks lead to their actions", async ({ page, request }) => {
 test("newcomer tasks: sharing the poster to Moments turns the share task done", async ({ page, request }) => {
   await openApp(page, await signIn(request));
   await gridCell(page, "新手任务").click();
-  await expect(title(page, "新手任务")).toBeVisible();
+  await openedPage(page, "新手任务");
   await expect(taskButton(page, "分享朋友圈")).toHaveText("去完成");
   await expect(taskButton(page, "完成2个任务")).toHaveText("已完成");
   await taskButton(page, "完成2个任务").click();
@@ -157,7 +172,7 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
 
   await request.delete("/__test/log");
   await taskButton(page, "分享朋友圈").click();
-  await expect(title(page, "分享朋友圈")).toBeVisible();
+  await openedPage(page, "分享朋友圈");
   await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
   // The task poster shares straight to Moments: no sheet.
   await page.getByRole("button", { name: "分享朋友圈" }).click();
@@ -165,7 +180,8 @@ test("newcomer tasks: sharing the poster to Moments turns the share task done", 
   expect(await wechat(page, "shared")).toEqual([poster("timeline")]);
   expect(await sentParam(request, "user/api/updateShareMission", "missionType")).toEqual(["1"]);
 
-  await back(page).click();
+  await tapBack(page);
+  await openedPage(page, "新手任务");
   await expect(taskButton(page, "分享朋友圈")).toHaveText("去完成");
   await leaveAndComeBack(page);
   await expect(taskButton(page, "分享朋友圈")).toHaveText("已完成");
@@ -179,19 +195,20 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
   await openApp(page, token);
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "收徒推广" }).click();
-  await expect(title(page, "收徒推广")).toBeVisible();
+  await openedPage(page, "收徒推广");
   const counters = page.getByText("累计赚钱").locator("..");
   await expect(counters).toHaveText("1.8累计赚钱");
   await expect(page.getByText("推广红包")).toBeVisible();
   await expect(page.getByRole("button", { name: "面对面收徒" })).toBeVisible();
 
   await page.getByRole("button", { name: "面对面收徒" }).click();
-  await expect(title(page, "面对面收徒")).toBeVisible();
+  await openedPage(page, "面对面收徒");
   await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
-  await back(page).click();
+  await tapBack(page);
+  await openedPage(page, "收徒推广");
 
   await page.getByRole("button", { name: "收徒明细" }).click();
-  await expect(title(page, "收徒明细")).toBeVisible();
+  await openedPage(page, "收徒明细");
   await expect(page.getByText("阿杰工作室")).toBeVisible();
   const students = page.getByRole("list", { name: "我的徒弟" }).getByRole("listitem");
   await expect(students).toHaveCount((studentList as unknown[]).length);
@@ -202,6 +219,7 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
   await page.getByRole("button", { name: "请输入微信昵称或ID搜索徒弟" }).click();
   const field = page.getByRole("textbox", { name: "搜索徒弟" });
   await expect(page.getByText("搜索不到相关信息")).toBeVisible();
+  await settled(page);
   await field.click();
   await field.pressSequentially("快乐");
   const results = page.getByRole("list", { name: "搜索结果" });
@@ -220,31 +238,34 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
     "没有这个人",
   ]);
   await page.getByRole("button", { name: "取消" }).click();
-  await expect(title(page, "收徒明细")).toBeVisible();
+  await openedPage(page, "收徒明细");
 });
 
 test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, request }) => {
   await openApp(page, await signIn(request));
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "收徒推广" }).click();
+  await openedPage(page, "收徒推广");
   await page.getByRole("button", { name: "分享收徒赚钱" }).click();
-  await expect(title(page, "收徒分享")).toBeVisible();
+  await openedPage(page, "收徒分享");
   await expect(page.getByText("邀请码：LX8K2Q")).toBeVisible();
 
   await request.delete("/__test/log");
   await page.getByRole("button", { name: "分享朋友圈" }).click();
-  const sheet = page.getByRole("dialog", { name: "分享收徒赚钱" });
-  await expect(sheet).toBeVisible();
+  const sheet = await openedDialog(page, "分享收徒赚钱");
   await sheet.getByRole("button", { name: "微信好友" }).click();
   await expect(toast(page, "分享成功")).toBeVisible();
   // The recruiting poster reports without a mission type; the sheet stays open.
   expect(await sentParam(request, "user/api/updateShareMission", "missionType")).toEqual([null]);
   await expect(sheet).toBeVisible();
 
-  // A cancelled share reports nothing.
+  // A cancelled share reports nothing. WeChat's answer comes a moment later: the
+  // page's clock is run on to it, so the road knows the app has heard it.
   await wechat(page, "setShareOutcome", "cancel" satisfies Outcome);
+  await page.clock.install();
   await sheet.getByRole("button", { name: "朋友圈" }).click();
-  await page.waitForTimeout(800);
+  await page.clock.runFor(1000);
+  await quiet(page);
   expect(await sent(request, "user/api/updateShareMission")).toHaveLength(1);
 
   await sheet.getByRole("button", { name: "QQ好友" }).click();
@@ -263,7 +284,7 @@ test("an invitation code: a wrong one, then the right one", async ({ page, reque
   await openApp(page, await signIn(request, testAuthCode("newbie")));
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "填写邀请码" }).click();
-  await expect(title(page, "填写邀请码")).toBeVisible();
+  await openedPage(page, "填写邀请码");
   const field = page.getByPlaceholder("请填写邀请码");
   await expect(field).toBeFocused();
 

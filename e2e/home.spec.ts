@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
-import { sent, setListRows, signIn, storeToken } from "./support";
+import { openedPage, quiet, rowsWith, sent, setListRows, signIn, storeToken, tapBack } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
@@ -22,6 +22,7 @@ async function setPayOutcome(page: Page, outcome: "success" | "cancel"): Promise
   }, outcome);
 }
 
+/** The title of the page on top (a dialog over it has none of its own). */
 const heading = (page: Page) => page.locator("[data-route]:not([data-leaving]) h1").last();
 
 /** Opens 发红包 from the square and fills its four fields (no total yet). */
@@ -54,6 +55,8 @@ test("the home tab shows its carousel, grid and recommended tasks", async ({ pag
   // One home request, and nothing more when coming back from another tab.
   await page.getByRole("tab", { name: "天天赚钱" }).click();
   await page.getByRole("tab", { name: "首页" }).click();
+  await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
+  await quiet(page);
   expect(await sent(page.request, "config/api/index")).toHaveLength(1);
 });
 
@@ -66,7 +69,7 @@ test("the notice shows once: dismissed, it does not come back after a reload", a
   await expect(page.getByText("用户需知")).toBeHidden();
   await page.reload();
   await expect(home(page).getByText("推荐悬赏")).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await quiet(page);
   await expect(page.getByText("用户需知")).toBeHidden();
 });
 
@@ -79,7 +82,7 @@ test("a banner opens its page under a countdown, which then shows the banner's t
     .getByRole("img", { name: "新人专享福利" })
     .first()
     .click();
-  await expect(heading(page)).toHaveText(/^[56]秒$/);
+  await openedPage(page, /^[56]秒$/);
   const frame = page.frameLocator("iframe[title='新人专享福利']");
   await expect(frame.locator("body")).toContainText(/\S/);
   await expect(heading(page)).toHaveText("新人专享福利", { timeout: 8000 });
@@ -89,11 +92,11 @@ test("a banner opens its page under a countdown, which then shows the banner's t
 test("the grid opens the beginner guide and the business page", async ({ page }) => {
   await openApp(page);
   await grid(page).getByRole("button", { name: "新手引导" }).click();
-  await expect(heading(page)).toHaveText("新手引导");
+  await openedPage(page, "新手引导");
   await page.getByRole("button", { name: "新手引导图" }).click();
   await expect(heading(page)).toBeHidden();
   await grid(page).getByRole("button", { name: "商务合作" }).click();
-  await expect(heading(page)).toHaveText("商务中心");
+  await openedPage(page, "商务中心");
   await expect(page.getByText("商务合作QQ")).toBeVisible();
   await expect(page.getByRole("img", { name: "商务合作二维码" })).toBeVisible();
 });
@@ -101,20 +104,16 @@ test("the grid opens the beginner guide and the business page", async ({ page })
 test("a packet from the square pays out after its countdown, once", async ({ page }) => {
   await openApp(page);
   await home(page).getByRole("button", { name: "红包" }).click();
-  await expect(heading(page)).toHaveText("红包");
+  const square = await openedPage(page, "红包");
   // A claimed packet only says so.
-  const claimed = page.getByRole("button").filter({ hasText: "已领取" }).first();
+  const claimed = rowsWith(square, "已领取").first();
   await claimed.click();
   await expect(page.getByText("已领取", { exact: true }).last()).toBeVisible();
   expect(await page.locator("iframe").count()).toBe(0);
 
-  const packet = page
-    .getByRole("button")
-    .filter({ hasText: "赶快抢红包吧" })
-    .filter({ hasNotText: "已领取" })
-    .first();
+  const packet = rowsWith(square, "赶快抢红包吧").filter({ hasNotText: "已领取" }).first();
   await packet.click();
-  await expect(heading(page)).toHaveText(/^[56]秒$/);
+  await openedPage(page, /^[56]秒$/);
   // The advert comes from the operator's other web origin, in the frame.
   const src = await page.locator("iframe").getAttribute("src");
   expect(new URL(src!).origin).not.toBe(new URL(page.url()).origin);
@@ -133,15 +132,11 @@ test("a packet from the square pays out after its countdown, once", async ({ pag
 test("a packet page closed before its countdown ends claims nothing", async ({ page }) => {
   await openApp(page);
   await home(page).getByRole("button", { name: "红包" }).click();
-  await page
-    .getByRole("button")
-    .filter({ hasText: "赶快抢红包吧" })
-    .filter({ hasNotText: "已领取" })
-    .first()
-    .click();
-  await expect(heading(page)).toHaveText(/^[56]秒$/);
-  await page.getByRole("button", { name: "返回" }).last().click();
-  await expect(heading(page)).toHaveText("红包");
+  const square = await openedPage(page, "红包");
+  await rowsWith(square, "赶快抢红包吧").filter({ hasNotText: "已领取" }).first().click();
+  await openedPage(page, /^[56]秒$/);
+  await tapBack(page);
+  await openedPage(page, "红包");
   await page.waitForTimeout(7000);
   expect(await sent(page.request, "redPacket/api/receive")).toHaveLength(0);
   await expect(page.getByText("获得拼手气红包")).toBeHidden();
@@ -172,7 +167,7 @@ test("sending a packet with a picture through the pay sheet lists it under 我�
   await setPayOutcome(page, "success");
   await page.getByRole("button", { name: "立即支付" }).click();
   // The stand-in's WeChat answers success; the page closes back to the square.
-  await expect(heading(page)).toHaveText("红包", { timeout: 10_000 });
+  await openedPage(page, "红包");
   const order = (await sent(page.request, "pay/api/redPacket/placeOrder")).at(-1)!;
   const body = JSON.parse(order.jsonData!);
   expect(body).toMatchObject({
@@ -187,7 +182,7 @@ test("sending a packet with a picture through the pay sheet lists it under 我�
   expect(await sent(page.request, "pay/api/weixinPay")).toHaveLength(2);
 
   await page.getByRole("button", { name: "我的红包" }).click();
-  const list = page.getByRole("tabpanel", { name: "我发出的" });
+  const list = (await openedPage(page, "我的红包")).getByRole("tabpanel", { name: "我发出的" });
   await expect(list.getByText("晴天读书，好书免费读")).toBeVisible();
   await expect(list.getByText(/领红包人数 0\/10$/)).toBeVisible();
   await page.getByRole("tab", { name: "我收到的" }).click();
@@ -231,7 +226,7 @@ test("messages page on, and customer service opens QQ chats", async ({ page }) =
   await setListRows(page.request, "messages", PAGE_SIZE + 3);
   await openApp(page);
   await home(page).getByRole("button", { name: "消息" }).click();
-  await expect(heading(page)).toHaveText("消息");
+  await openedPage(page, "消息");
   const rows = page.getByRole("listitem");
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBe(PAGE_SIZE);
@@ -239,10 +234,10 @@ test("messages page on, and customer service opens QQ chats", async ({ page }) =
   await expect(rows).toHaveCount(PAGE_SIZE + 3);
   const asked = (await sent(page.request, "msg/api/msgList")).map((p) => p.pageNumber);
   expect(asked.slice(0, 2)).toEqual(["1", "2"]);
-  await page.getByRole("button", { name: "返回" }).last().click();
+  await tapBack(page);
 
   await home(page).getByRole("button", { name: "客服" }).click();
-  await expect(heading(page)).toHaveText("客服");
+  await openedPage(page, "客服");
   await expect(page.getByText("如何能领取分红？")).toBeVisible();
   await page.getByRole("button", { name: "QQ咨询" }).click();
   await page.getByRole("button", { name: "商务合作" }).click();

@@ -1,6 +1,18 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, signIn, storeToken, swipeUp, topRoute } from "./support";
+import {
+  atRest,
+  holdsStill,
+  openedPage,
+  openedSearch,
+  openPublishForm,
+  quiet,
+  settled,
+  signIn,
+  storeToken,
+  swipeUp,
+  topRoute,
+} from "./support";
 
 // Layout that is the behaviour: dialogs in the middle of the screen, and the
 // tab bar and the fixed bottom buttons drawn over the content, never under it.
@@ -28,7 +40,7 @@ async function scrollAll(page: Page, to: "end" | "start"): Promise<void> {
         if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== "visible")
           el.scrollTop = end ? el.scrollHeight : 0;
     }, to === "end");
-  await page.waitForTimeout(150);
+  await atRest(top(page));
 }
 
 /**
@@ -53,8 +65,7 @@ async function expectCentred(page: Page): Promise<void> {
   const box = dialogBox(page);
   await expect(box).toBeVisible();
   // The opening animation has ended.
-  await expect.poll(async () => (await box.boundingBox())!.width).toBeGreaterThan(0);
-  await page.waitForTimeout(350);
+  await holdsStill(box);
   const b = (await box.boundingBox())!;
   const left = b.x;
   const right = WIDTH - b.x - b.width;
@@ -76,6 +87,7 @@ const dialogs: { name: string; code?: string; open(page: Page): Promise<void> }[
     open: async (page) => {
       await tabBar(page).getByRole("tab", { name: "我的" }).click();
       await page.getByRole("button", { name: "我的任务" }).click();
+      await openedPage(page, "我的任务");
       await page.getByRole("tablist", { name: "任务状态" }).getByRole("tab", { name: "待提交" }).click();
       await page
         .getByRole("tabpanel", { name: "待提交" })
@@ -89,6 +101,7 @@ const dialogs: { name: string; code?: string; open(page: Page): Promise<void> }[
     open: async (page) => {
       await tabBar(page).getByRole("tab", { name: "我的" }).click();
       await page.getByRole("button", { name: "设置" }).click();
+      await openedPage(page, "设置");
       await page.getByRole("button", { name: "退出登录" }).click();
     },
   },
@@ -97,7 +110,7 @@ const dialogs: { name: string; code?: string; open(page: Page): Promise<void> }[
     code: testAuthCode("publisher"),
     open: async (page) => {
       await tabBar(page).getByRole("tab", { name: "悬赏发布" }).click();
-      await page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first().click();
+      await openPublishForm(page);
       await page.getByRole("button", { name: "添加步骤" }).click();
       await page.getByRole("menuitem", { name: "收集信息" }).click();
     },
@@ -116,7 +129,7 @@ test("the tab bar lies over every tab, also at the end of a long list", async ({
   await openApp(page);
   for (const name of ["首页", "天天赚钱", "悬赏发布", "我的"]) {
     await tabBar(page).getByRole("tab", { name }).click();
-    await page.waitForLoadState("networkidle");
+    await quiet(page);
     await scrollAll(page, "end");
     const bar = (await tabBar(page).boundingBox())!;
     expect(bar.y + bar.height).toBeCloseTo(HEIGHT, 0);
@@ -179,10 +192,8 @@ test("a hidden tab keeps its rows and its place: shown again, the same row is wh
 test("the publish form's button stays over the form wherever it is scrolled", async ({ page }) => {
   await openApp(page, testAuthCode("publisher"));
   await tabBar(page).getByRole("tab", { name: "悬赏发布" }).click();
-  await page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first().click();
-  const button = top(page).getByRole("button", { name: "申请发布" });
+  const button = (await openPublishForm(page)).getByRole("button", { name: "申请发布" });
   await expect(button).toBeVisible();
-  await settled(page);
   await expectReachable(button);
   await scrollAll(page, "end");
   await expectReachable(button);
@@ -192,14 +203,13 @@ test("the task detail's button stays over the steps wherever they are scrolled",
   await openApp(page);
   await tabBar(page).getByRole("tab", { name: "天天赚钱" }).click();
   await page.getByRole("button", { name: "搜索" }).click();
-  await page.getByRole("searchbox", { name: "搜索" }).fill("云朵相册");
+  await (await openedSearch(page)).getByRole("searchbox", { name: "搜索" }).fill("云朵相册");
   await page
     .getByRole("button", { name: /云朵相册实名认证/ })
     .first()
     .click();
-  const button = top(page).getByRole("button", { name: "点击报名" });
+  const button = (await openedPage(page, "任务详情")).getByRole("button", { name: "点击报名" });
   await expect(button).toBeVisible();
-  await settled(page);
   await expectReachable(button);
   await scrollAll(page, "end");
   await expectReachable(button);
@@ -234,9 +244,8 @@ test("the check-in's answer shows above its button, not over it", async ({ page 
   // The newcomer's check-in leads nowhere else, so its page stays with the answer.
   await openApp(page, testAuthCode("newbie"));
   await page.getByRole("navigation", { name: "功能入口" }).getByRole("button", { name: "每日签到" }).click();
-  const button = top(page).getByRole("button", { name: "立即签到" });
+  const button = (await openedPage(page, "签到")).getByRole("button", { name: "立即签到" });
   await expect(button).toBeVisible();
-  await settled(page);
   await button.click();
   const toast = page.locator(".adm-toast-main", { hasText: "签到成功" });
   await expect(toast).toBeVisible();

@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, signIn, storeToken, shelfCards, takesTaps, topRoute } from "./support";
+import {
+  openedDialog,
+  openedPage,
+  quiet,
+  rowsWith,
+  settled,
+  shelfCards,
+  signIn,
+  storeToken,
+  takesTaps,
+} from "./support";
 
 // Lists, toasts and taps as the screen shows them: the packet grid's shape,
 // toasts that read and leave the buttons free, the word of an answer that
@@ -20,7 +30,6 @@ async function open(page: Page, request: APIRequestContext, code?: string): Prom
 }
 
 const toast = (page: Page) => page.locator(".adm-toast-main");
-const top = topRoute;
 const signInButton = (page: Page) => page.getByRole("button", { name: "微信登录" });
 
 // The trace recorder's page snapshots read every node's layout, hidden tabs
@@ -30,11 +39,11 @@ test.use({ trace: "off" });
 test("the red-packet square draws two columns of cells 0.83 as wide as high", async ({ page, request }) => {
   await open(page, request);
   await page.getByRole("region", { name: "首页" }).getByRole("button", { name: "红包" }).click();
-  const cells = page.getByRole("button").filter({ hasText: "赶快抢红包吧" });
+  const square = await openedPage(page, "红包");
+  const cells = rowsWith(square, "赶快抢红包吧");
   await expect(cells.nth(3)).toBeVisible();
-  await settled(page);
   const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await cells.nth(i).boundingBox())!));
-  const grid = (await top(page).locator("[data-paged-list]").boundingBox())!;
+  const grid = (await square.locator("[data-paged-list]").boundingBox())!;
   await page.screenshot({ path: "test-results/packet-grid.png" });
   // Left and right, side by side, each about half the list's width.
   expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);
@@ -78,7 +87,7 @@ test("a withdrawal accepted after the form was left still says so", async ({ pag
   await page.goto("/");
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByRole("button", { name: "去提现" }).click();
-  await page.getByLabel("提现金额").fill("20");
+  await (await openedPage(page, "提现")).getByLabel("提现金额").fill("20");
   await fault(request, "finance/api/withdrawal", "delay", { ms: 1500 });
   await page.getByRole("button", { name: "确认" }).click();
   await page.goBack();
@@ -94,7 +103,7 @@ test("a login expiry while binding Alipay lands on the sign-in page with its not
   await open(page, request, testAuthCode("account"));
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByRole("button", { name: "去提现" }).click();
-  await page.getByPlaceholder("收款姓名").fill("周小满");
+  await (await openedPage(page, "绑定支付宝")).getByPlaceholder("收款姓名").fill("周小满");
   await page.getByPlaceholder("支付宝账户/手机号").fill("xiaoman@example.com");
   await fault(request, "user/api/bindAlipay", "expire");
   await page.getByRole("button", { name: "确认" }).click();
@@ -109,8 +118,9 @@ test("a login expiry while taking a task off the shelf lands on the sign-in page
   await open(page, request, testAuthCode("publisher"));
   const card = await shelfCards(page, "放弃");
   await card.first().getByRole("button", { name: "放弃" }).click();
+  const dialog = await openedDialog(page);
   await fault(request, "reward/api/offShelf", "expire");
-  await top(page).getByRole("button", { name: "确认" }).click();
+  await dialog.getByRole("button", { name: "确认" }).click();
   await expect(signInButton(page)).toBeVisible();
   await expect(toast(page).getByText("登录过期,请重新登录")).toBeVisible();
 });
@@ -137,20 +147,21 @@ test("no layout is forced inside skipped row groups or hidden tabs", async ({ pa
   // Texts are looked for in the markup only: reading what is drawn would lay it out.
   const shows = (text: string) =>
     page.waitForFunction((t) => document.body.textContent?.includes(t), text, { timeout: 15_000 });
+  // Between the steps the app finishes what it does while idle: no box is read meanwhile.
   await shows("推荐悬赏");
-  await page.waitForTimeout(1000);
+  await quiet(page);
   await page.mouse.move(187, 400);
   for (const tab of ["天天赚钱", "我的"]) {
     await tapText(page, tab);
-    await page.waitForTimeout(1000);
+    await quiet(page);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(500);
+    await quiet(page);
   }
   await page.mouse.wheel(0, -3000);
-  await page.waitForTimeout(300);
+  await quiet(page);
   await tapText(page, "收徒推广");
   await shows("收徒攻略");
-  await page.waitForTimeout(1000);
+  await quiet(page);
   expect(warnings).toEqual([]);
 });
 
@@ -161,7 +172,7 @@ test("a single tap closes the picture viewer once it has opened, also on its fir
   await open(page, request);
   await page.getByRole("tab", { name: "天天赚钱" }).click();
   await page.getByRole("tabpanel", { name: "全部" }).getByRole("button").first().click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
   const picture = page.getByRole("button", { name: "说明图" }).first();
   await picture.scrollIntoViewIfNeeded();
   const box = (await picture.boundingBox())!;
@@ -170,9 +181,10 @@ test("a single tap closes the picture viewer once it has opened, also on its fir
     await takesTaps(page);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(save).toBeVisible();
+    await settled(page);
     await takesTaps(page);
     await page.touchscreen.tap(187, 300);
     await expect(save).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+    await openedPage(page, "任务详情");
   }
 });

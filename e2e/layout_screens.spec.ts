@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { craftLongAnswers, LONG } from "./long_texts";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, shelfCards, signIn, storeToken, topRoute } from "./support";
+import { openedPage, rowsWith, shelfCards, signIn, storeToken, takesTaps } from "./support";
 
 // Layout where layout is the behaviour: boxes that must not overlap, lines
 // that must stay in their cards whatever the server sends.
@@ -53,8 +53,6 @@ async function openWithLongAnswers(page: Page, code = TEST_AUTH_CODE) {
   await craftLongAnswers(page);
   await page.goto("/");
 }
-
-const top = topRoute;
 
 /** The bands of rows that hold ink in a picture, as [first, last] row pairs. */
 async function inkBands(page: Page, src: string): Promise<[number, number][]> {
@@ -119,8 +117,8 @@ test("a 500-character payee name keeps the Alipay card whole: icon, one-line nam
   await openWithLongAnswers(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByRole("button", { name: "设置" }).click();
-  await page.getByRole("button", { name: "绑定支付宝" }).click();
-  const card = top(page)
+  await (await openedPage(page, "设置")).getByRole("button", { name: "绑定支付宝" }).click();
+  const card = (await openedPage(page, "绑定支付宝"))
     .locator("section")
     .filter({ has: page.getByRole("button", { name: "编辑账户" }) });
   await expect(card).toBeVisible();
@@ -187,9 +185,9 @@ test("the account and publisher tabs keep their cards with long names and large 
 
   await page.getByRole("tab", { name: "我的" }).click();
   await mine.getByRole("button", { name: "我的明细" }).click();
-  await expect(top(page).getByRole("heading", { name: "我的明细" })).toBeVisible();
+  const details = await openedPage(page, "我的明细");
   for (const name of ["今日获得", "悬赏总额", "提现总额"]) {
-    const tab = top(page).getByRole("tab", { name: new RegExp(name) });
+    const tab = details.getByRole("tab", { name: new RegExp(name) });
     await expectWholeFigure(tab.getByText(/^\d+\.\d{2}$/), /^\d+\.\d{2}$/, tab);
   }
 });
@@ -197,8 +195,8 @@ test("the account and publisher tabs keep their cards with long names and large 
 test("the red-packet square shows a large total whole inside its cell", async ({ page }) => {
   await openWithLongAnswers(page);
   await page.getByRole("region", { name: "首页" }).getByRole("button", { name: "红包" }).click();
-  await expect(top(page).getByRole("heading", { name: "红包" })).toBeVisible();
-  const cell = top(page).getByRole("button").filter({ hasText: "赶快抢红包吧" }).first();
+  const square = await openedPage(page, "红包");
+  const cell = rowsWith(square, "赶快抢红包吧").first();
   // 123456789012.99 yuan x 1234567890 packets, to the cent.
   await expectWholeFigure(cell.locator(":scope > span").first(), /^152415787517942246891\.10元$/, cell);
   await expectNoSideways(page);
@@ -208,31 +206,30 @@ test("an audit card takes a tap beside its buttons as a tap on the card", async 
   await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
   await page.goto("/");
   const card = await shelfCards(page, "星河阅读注册体验");
-  await settled(page);
   // The tab's page has slid into place: the card sits 10 from the left.
   await expect.poll(async () => Math.round((await card.boundingBox())?.x ?? -1)).toBe(10);
   const box = (await card.boundingBox())!;
   // The buttons' row, left of its buttons.
+  await takesTaps(page);
   await page.touchscreen.tap(box.x + 20, box.y + box.height - 20);
-  await expect(top(page).getByRole("heading", { name: "审核状态" })).toBeVisible();
+  await openedPage(page, "审核状态");
 });
 
-async function openReview(page: Page) {
+/** Opens the review of the first submission waiting for 星河阅读注册体验; gives the review page. */
+async function openReview(page: Page): Promise<Locator> {
   await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
   await page.goto("/");
   const card = await shelfCards(page, "星河阅读注册体验");
   await card.getByRole("button", { name: "审单" }).click();
-  await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
-  await top(page).getByRole("button", { name: "审核" }).first().click();
-  await expect(top(page).getByRole("heading", { name: "详情" })).toBeVisible();
-  await settled(page);
+  await (await openedPage(page, "任务审核")).getByRole("button", { name: "审核" }).first().click();
+  return openedPage(page, "详情");
 }
 
 test("the review's reason counter sits under the text, counting an emoji once", async ({ page }) => {
-  await openReview(page);
-  const reason = top(page).getByLabel("不合格原因");
+  const review = await openReview(page);
+  const reason = review.getByLabel("不合格原因");
   await reason.fill("截图不全😀\n".repeat(8));
-  const counter = top(page).getByText("48/100");
+  const counter = review.getByText("48/100");
   await expect(counter).toBeVisible();
   const r = await box(reason);
   const c = await box(counter);
@@ -250,7 +247,7 @@ test("the review screen shows the failure view when its detail request gets an H
       })
     ).ok(),
   ).toBe(true);
-  await openReview(page);
-  await expect(top(page).getByText("数据出问题啦！请检查网络!")).toBeVisible();
-  await expect(top(page).getByText("正在加载中请稍后...")).toHaveCount(0);
+  const review = await openReview(page);
+  await expect(review.getByText("数据出问题啦！请检查网络!")).toBeVisible();
+  await expect(review.getByText("正在加载中请稍后...")).toHaveCount(0);
 });

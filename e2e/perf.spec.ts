@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
-import { sent, signIn, storeToken } from "./support";
+import { openedSearch, quiet, sent, signIn, storeToken } from "./support";
 
 // Start-up and loading as a user meets them: the splash before its advert, a
 // page whose code fails to arrive, a search that asks only for what it shows,
@@ -47,7 +47,7 @@ test("a page whose code fails to arrive offers a retry that opens it", async ({ 
   await expect(alert).toContainText("抱歉遇到了一些小错误");
   failing = false;
   await alert.getByRole("button", { name: "重试" }).click();
-  await expect(page.getByRole("searchbox", { name: "搜索" })).toBeVisible();
+  await openedSearch(page);
   await expect(page.getByText("搜索不到相关信息")).toBeVisible();
 });
 
@@ -58,14 +58,13 @@ test("typing a short search asks for page 1 of each text, and no page 2 of a sho
   await openFrame(page, await signIn(request));
   await page.getByRole("tab", { name: "天天赚钱" }).click();
   await page.getByRole("button", { name: "搜索" }).click();
-  const field = page.getByRole("searchbox", { name: "搜索" });
-  await expect(field).toBeVisible();
+  const field = (await openedSearch(page)).getByRole("searchbox", { name: "搜索" });
   await request.delete("/__test/log");
   await field.pressSequentially("青柠", { delay: 150 });
   await expect(page.getByRole("button", { name: /青柠记账绑定手机号/ })).toBeVisible();
   // The search page's own footer, above the square's.
   await expect(page.getByText("上拉加载").last()).toBeVisible();
-  await page.waitForTimeout(800);
+  await quiet(page);
   expect((await sent(request, "mission/api/search")).map((p) => `${p.key}/${p.pageNumber}`)).toEqual([
     "青/1",
     "青柠/1",

@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { sent, signIn, storeToken, takesTaps, topRoute } from "./support";
+import {
+  cardsWith,
+  openedPage,
+  openPublishForm,
+  sent,
+  signIn,
+  storeToken,
+  takesTaps,
+  tapBack,
+} from "./support";
 import { readFileSync } from "node:fs";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -15,13 +24,7 @@ async function openTab(page: Page, token: string, tab = "悬赏发布"): Promise
 
 const phone = { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, locale: "zh-CN" };
 
-/** The first task type of the tab's grid opens the publish form. */
-async function openForm(page: Page): Promise<void> {
-  const cell = page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first();
-  const name = (await cell.innerText()).trim();
-  await cell.click();
-  await expect(page.getByRole("heading", { name })).toBeVisible();
-}
+const openForm = openPublishForm;
 
 const field = (page: Page | Locator, label: string) =>
   page.getByRole("textbox", { name: label, exact: true });
@@ -47,8 +50,6 @@ async function pick(page: Page, dialog: Locator, name: string): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture });
   await expect(dialog.getByAltText("说明图")).toBeVisible();
 }
-
-const top = topRoute;
 
 const stepTitles = (page: Page | Locator) => page.getByText(/^第\d+步：/);
 
@@ -189,12 +190,13 @@ test("a publisher builds a task step by step, publishes it and finds it in the s
   // The next publish form starts with no steps.
   await openForm(page);
   await expect(stepTitles(page)).toHaveCount(0);
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
 
   // A doer finds it in the square, with its steps.
   const doer = await (await browser.newContext({ ...phone, baseURL })).newPage();
   await openTab(doer, await signIn(request, testAuthCode("doer")), "天天赚钱");
   await doer.getByRole("region", { name: "天天赚钱" }).getByText("晨光资讯新人注册").first().click();
+  await openedPage(doer, "任务详情");
   await expect(doer.getByText("第1步：打开链接下载晨光资讯")).toBeVisible();
   await expect(doer.getByText("第3步：填写注册手机号")).toBeVisible();
   await doer.context().close();
@@ -250,8 +252,8 @@ test("with too little balance the form leads to the top-up page and is intact on
   await page.getByRole("button", { name: /预计费用/ }).click();
 
   await page.getByRole("button", { name: "申请发布" }).click();
-  await expect(top(page).getByRole("heading", { name: "充值推广金额" })).toBeVisible();
-  await top(page).getByRole("button", { name: "返回" }).click();
+  await openedPage(page, "充值推广金额");
+  await tapBack(page);
   await expect(field(page, "悬赏标题")).toHaveValue("新人试发布");
   await expect(field(page, "项目名称")).toHaveValue("晨光资讯");
   await expect(field(page, "任务单价")).toHaveValue("1");
@@ -261,7 +263,7 @@ test("with too little balance the form leads to the top-up page and is intact on
   // It can be sent again.
   await request.delete("/__test/log");
   await page.getByRole("button", { name: "申请发布" }).click();
-  await expect(top(page).getByRole("heading", { name: "充值推广金额" })).toBeVisible();
+  await openedPage(page, "充值推广金额");
   expect(await sent(request, "reward/api/issue")).toHaveLength(1);
 
   // After a restart the unsent step is still there, with the app's own copy of its picture.
@@ -274,8 +276,7 @@ test("with too little balance the form leads to the top-up page and is intact on
 
 async function openManagement(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "审核管理" }).click();
-  const manage = top(page);
-  await expect(manage.getByRole("heading", { name: "审核管理" })).toBeVisible();
+  const manage = await openedPage(page, "审核管理");
   await manage.getByRole("tab", { name: "已上架" }).click();
   return manage.getByRole("tabpanel", { name: "已上架" });
 }
@@ -283,12 +284,11 @@ async function openManagement(page: Page): Promise<Locator> {
 test("a published task opens in the edit form, changes and is sent back", async ({ page, request }) => {
   await openTab(page, await signIn(request, testAuthCode("publisher")));
   let listed = await openManagement(page);
-  const card = listed.getByRole("group").filter({ hasText: "星河阅读注册体验" });
+  const card = cardsWith(listed, "星河阅读注册体验");
   await card.getByRole("button", { name: "去编辑" }).click();
 
   // Filled in from the task; price and quantity cannot change.
-  const form = top(page);
-  await expect(form.getByRole("heading", { name: "星河阅读注册体验" })).toBeVisible();
+  const form = await openedPage(page, "星河阅读注册体验");
   await expect(field(form, "悬赏标题")).toHaveValue("星河阅读注册体验");
   await expect(field(form, "任务单价")).toHaveValue("2.5");
   await expect(field(form, "任务单价")).toBeDisabled();
@@ -327,7 +327,7 @@ test("a published task opens in the edit form, changes and is sent back", async 
   await request.delete("/__test/log");
   await form.getByRole("button", { name: "申请发布" }).click();
   await expect(page.getByText("任务已编辑成功")).toBeVisible();
-  await expect(top(page).getByRole("heading", { name: "审核管理" })).toBeVisible();
+  await openedPage(page, "审核管理");
   const [edited] = await sent(request, "reward/api/edit");
   expect(edited).toMatchObject({
     rewardId: "1001",
@@ -343,13 +343,10 @@ test("a published task opens in the edit form, changes and is sent back", async 
   expect(steps.map((s) => s.id)).toEqual([5001, 5002, 5003, 5005]);
 
   // The list shows the change when it loads again.
-  await top(page).getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   listed = await openManagement(page);
   await expect(listed.getByText("星河阅读注册体验（新版）")).toBeVisible();
-  await listed
-    .getByRole("group")
-    .filter({ hasText: "星河阅读注册体验（新版）" })
-    .getByRole("button", { name: "去编辑" })
-    .click();
-  await expect(stepTitles(top(page)).last()).toHaveText("第4步：请填写星河阅读用户ID");
+  await cardsWith(listed, "星河阅读注册体验（新版）").getByRole("button", { name: "去编辑" }).click();
+  const again = await openedPage(page, "星河阅读注册体验（新版）");
+  await expect(stepTitles(again).last()).toHaveText("第4步：请填写星河阅读用户ID");
 });

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { doubleTap, markNoticeSeen, sent, signIn, takesTaps } from "./support";
+import {
+  doubleTap,
+  markNoticeSeen,
+  openedDialog,
+  openedPage,
+  quiet,
+  sent,
+  signIn,
+  takesTaps,
+} from "./support";
 import { REQUEST_DEADLINE } from "../src/net/http_client";
 import { PAGE_SIZE } from "../src/net/paging";
 import { DOER_ID } from "../devserver/seed_users";
@@ -45,7 +54,7 @@ async function openSquare(page: Page, token: string): Promise<void> {
 
 const openRow = async (page: Page, title: string) => {
   await page.getByRole("tabpanel", { name: "全部" }).getByText(title).click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
 };
 
 /** Signs in, opens such a task from the square and, when asked, enrols; gives the task's title. */
@@ -104,7 +113,7 @@ test("a stalled and a failed upload leave the step usable, and the next pick fil
   await expect.poll(() => calls(request, "common/api/upload")).toBe(3);
   await page.goBack();
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
 
   await pickProof(page, "good.png");
   await expect(page.getByAltText("已上传的图片")).toHaveCount(1);
@@ -125,6 +134,7 @@ test("a login expiry keeps the proof and the text for when the task opens again"
   await page.getByRole("button", { name: "提交验证" }).click();
   await expect(page.getByText("登录过期,请重新登录")).toBeVisible();
   await page.getByRole("button", { name: "微信登录" }).click();
+  await expect(page.getByRole("button", { name: "微信登录" })).toHaveCount(0);
   await page.getByRole("tab", { name: "天天赚钱" }).click();
   await openRow(page, title);
 
@@ -149,7 +159,7 @@ test("neither tap of a double tap that closes the picture viewer acts on the pag
   const gap = await doubleTap(page, { x: box.x + box.width / 3, y: box.y + box.height / 2 }, 80);
   expect(gap).toBeLessThan(150);
   await expect(page.getByRole("button", { name: "保存图片" })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await quiet(page);
   expect(await calls(request, "mission/api/enrollMission")).toBe(0);
   await expect(enrol).toBeVisible();
   await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
@@ -158,7 +168,7 @@ test("neither tap of a double tap that closes the picture viewer acts on the pag
 test("the rules dialog sits in the middle of the screen", async ({ page, request }) => {
   await openSquare(page, await signIn(request));
   await page.getByRole("button", { name: "规则" }).click();
-  const box = (await page.getByRole("dialog").getByRole("document").boundingBox())!;
+  const box = (await (await openedDialog(page)).getByRole("document").boundingBox())!;
   const width = page.viewportSize()!.width;
   expect(box.width).toBeCloseTo(width - 80, 0);
   expect(box.x).toBeCloseTo(width - box.x - box.width, 0);

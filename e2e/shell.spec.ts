@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
-import { markNoticeSeen } from "./support";
+import { markNoticeSeen, openedDialog, openedPage, quiet, settled, tapBack } from "./support";
 
 // The app shell as a user walks it: splash, WeChat sign-in, the tab frame,
 // the back key, login expiry. The stand-in server runs with its test hooks.
@@ -105,12 +105,12 @@ test("a tap on the advert opens its page over the frame", async ({ page }) => {
   await advert;
   await expect(skipBox(page)).toBeVisible();
   await page.getByRole("button", { name: "广告" }).click();
-  await expect(page.getByRole("heading", { name: "Lumetra" })).toBeVisible();
+  await openedPage(page, "Lumetra");
   await expect(page.locator("iframe")).toHaveAttribute("src", /\/web\/splash\//);
   await expect(page.locator("iframe")).toHaveAttribute("sandbox", /allow-scripts/);
   // The countdown no longer runs: the web page stays over the frame.
   await page.waitForTimeout(3500);
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   await expect(tab(page, "首页")).toBeVisible();
   await expect(loginButton(page)).toHaveCount(0);
 });
@@ -134,13 +134,13 @@ test("a login-expiry answer on a page above the frame leaves the sign-in page al
 test("overlapping login-expiry answers leave one sign-in page", async ({ page }) => {
   await signIn(page);
   // The frame's first loads land before the faults are set, so none of them meets an expiry.
-  await page.waitForLoadState("networkidle");
+  await quiet(page);
   // On the next start the frame's tabs load at once, and three of them hear the expiry.
   await expireOn(page, "config/api/index", "reward/api/index", "mine/api/data");
   await page.reload();
   await expect(loginButton(page)).toBeVisible({ timeout: 6000 });
   await expect.poll(() => routes(page)).toEqual(["LoginPge"]);
-  await page.waitForTimeout(500);
+  await quiet(page);
   expect(await routes(page)).toEqual(["LoginPge"]);
   await expect(loginButton(page)).toHaveCount(1);
 });
@@ -149,8 +149,7 @@ test("the back key closes a dialog first, then asks before leaving", async ({ pa
   await signIn(page);
   await tab(page, "天天赚钱").click();
   await page.getByRole("button", { name: "规则" }).click();
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toBeVisible();
+  const dialog = await openedDialog(page);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(tab(page, "天天赚钱")).toBeVisible();
@@ -159,24 +158,41 @@ test("the back key closes a dialog first, then asks before leaving", async ({ pa
   await expect(tab(page, "天天赚钱")).toHaveAttribute("aria-selected", "true");
 });
 
-test("the agreement opens from the sign-in page and its back image closes it", async ({ page }) => {
+test("the agreement opens from the sign-in page and its back image closes it, as the app moves", async ({
+  page,
+}) => {
   await page.goto("/");
   await skipBox(page).click();
   await page.getByRole("button", { name: "登录即代表您已同意《隐私条款及用户协议》" }).click();
-  await expect(page.getByRole("heading", { name: "隐私条款及用户协议" })).toBeVisible();
+  const agreement = await openedPage(page, "隐私条款及用户协议");
+  // The build the roads drive plays the closing transition too: the page stays drawn, leaving, meanwhile.
+  await agreement.evaluate((el) => {
+    (window as unknown as { __leaving: Promise<string | null> }).__leaving = new Promise((resolve) => {
+      const seen = new MutationObserver(() =>
+        resolve(el.isConnected ? el.getAttribute("data-leaving") : "gone"),
+      );
+      seen.observe(el, { attributeFilter: ["data-leaving"] });
+      seen.observe(el.parentElement!, { childList: true });
+    });
+  });
   await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.getByRole("heading", { name: "隐私条款及用户协议" })).toHaveCount(0);
+  const leaving = await page.evaluate(
+    () => (window as unknown as { __leaving: Promise<string | null> }).__leaving,
+  );
+  expect(leaving).toBe("pop");
+  await expect(agreement).toHaveCount(0);
+  await settled(page);
   await expect(loginButton(page)).toBeVisible();
 });
 
 test("the floating red packet opens the red-packet square over the frame", async ({ page }) => {
   await signIn(page);
   await page.getByRole("button", { name: "红包" }).click();
-  await expect(page.getByRole("heading", { name: "红包" })).toBeVisible();
+  await openedPage(page, "红包");
   await expect
     .poll(async () => (await serverLog(page)).some((e) => e.path === "/manager/redPacket/api/packetList"))
     .toBe(true);
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
   await expect(page.getByRole("heading", { name: "红包" })).toHaveCount(0);
   await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
 });

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, requestsInFlight, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import type { ListRows, ResizableList } from "../devserver/list_rows";
 import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 
@@ -99,7 +99,7 @@ export async function drag(page: Page, from: { x: number; y: number }, dy: numbe
 export async function swipeUp(page: Page, at: Locator, distance = 280): Promise<void> {
   const box = (await at.boundingBox())!;
   await drag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.6 }, -distance);
-  await page.waitForTimeout(200);
+  await atRest(at);
 }
 
 /** A mouse-wheel scroll down over the locator. */
@@ -107,18 +107,76 @@ async function wheel(page: Page, at: Locator, distance = 280): Promise<void> {
   const box = (await at.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
   await page.mouse.wheel(0, distance);
-  await page.waitForTimeout(200);
+  await atRest(at);
 }
 
-/** Where a list stands: how far it and what holds it are scrolled, and how much it shows. */
-const listPosition = (list: Locator) =>
-  list.evaluate((el) => {
-    let scrolled = 0;
-    for (let e: Element | null = el; e; e = e.parentElement) scrolled += e.scrollTop;
-    const inside = el.querySelectorAll("*");
-    for (let i = 0; i < inside.length; i++) scrolled += inside[i].scrollTop;
-    return `${scrolled}/${inside.length}`;
-  });
+/**
+ * Waits until the element's scrolling (or its boxes) stays the same over
+ * several frames, and gives where it stands: a fling, a smooth scroll or a
+ * transition has ended.
+ */
+function atRestBy(target: Locator, how: "scroll" | "box"): Promise<string> {
+  return target.evaluate(async (el, by) => {
+    const describe = () => {
+      if (by === "box") {
+        // Its own box and those inside it: a body that scales in moves them all.
+        let sum = 0;
+        for (const e of [el, ...Array.from(el.querySelectorAll("*"))]) {
+          const r = e.getBoundingClientRect();
+          sum += r.x + r.y + r.width + r.height;
+        }
+        return sum.toFixed(2);
+      }
+      let scrolled = 0;
+      for (let e: Element | null = el; e; e = e.parentElement) scrolled += e.scrollTop;
+      const inside = el.querySelectorAll("*");
+      for (let i = 0; i < inside.length; i++) scrolled += inside[i].scrollTop;
+      return `${scrolled}/${inside.length}`;
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = describe();
+    for (let still = 0, frames = 0; still < 6 && frames < 300; frames++) {
+      await frame();
+      const now = describe();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    return last;
+  }, how);
+}
+
+/**
+ * Where a list stands once it has come to rest (rows drawn meanwhile are in):
+ * how far it and what holds it are scrolled, and how much it shows.
+ */
+export const atRest = (list: Locator): Promise<string> => atRestBy(list, "scroll");
+
+/** Waits until the element and what it holds stop moving (an opening transition has ended). */
+export async function holdsStill(target: Locator): Promise<void> {
+  await atRestBy(target, "box");
+}
+
+/** After a tap that opens a dialog: waits until it is shown and has finished opening, and gives it. */
+export async function openedDialog(page: Page, name?: string): Promise<Locator> {
+  const dialog = page.getByRole("dialog", name === undefined ? {} : { name }).last();
+  await expect(dialog).toBeVisible();
+  await holdsStill(dialog);
+  return dialog;
+}
+
+/** The route that is on top now, pinned: it stays this route when another comes over it. */
+async function pinnedTop(page: Page): Promise<Locator> {
+  const id = await topRoute(page).getAttribute("data-route-id");
+  return page.locator(`[data-navigator-root] > [data-route-id="${id}"]`);
+}
+
+/** Taps the back arrow of the page on top; waits until that page has gone and what lies beneath holds still. */
+export async function tapBack(page: Page): Promise<void> {
+  const route = await pinnedTop(page);
+  await route.getByRole("button", { name: "返回" }).first().click();
+  await expect(route).toHaveCount(0);
+  await settled(page);
+}
 
 /** Whether the locator's first match shows within the viewport. */
 async function onScreen(page: Page, target: Locator): Promise<boolean> {
@@ -147,12 +205,12 @@ export async function scrollUntil(
   const reached = typeof target === "function" ? target : () => onScreen(page, target);
   const end = list.getByText(LIST_END);
   let still = 0;
-  let before = await listPosition(list);
+  let before = await atRest(list);
   for (;;) {
     if (await reached()) return true;
     if (await onScreen(page, end)) return false;
     await (by === "finger" ? swipeUp(page, list) : wheel(page, list));
-    const after = await listPosition(list);
+    const after = await atRest(list);
     // A load-more may take a moment: only a few swipes in a row that move nothing end the list.
     still = after === before ? still + 1 : 0;
     if (still >= 3) return reached();
@@ -166,22 +224,113 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
     throw new Error(`The list stopped moving before "${LIST_END}" showed`);
 }
 
-/** The route on top of the navigator: what the user sees and can tap (covered pages stay mounted beneath it). */
-export const topRoute = (page: Page): Locator =>
-  page.locator("[data-navigator-root] > [data-route]:not([data-leaving])").last();
+/**
+ * Waits until the app has nothing left to do: every request it sent has its
+ * answer (page code included) and its main thread has gone idle after drawing.
+ * For roads that check that something does not happen.
+ */
+export async function quiet(page: Page): Promise<void> {
+  const idle = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+        ),
+    );
+  await expect
+    .poll(async () => {
+      if (requestsInFlight(page).length > 0) return requestsInFlight(page);
+      await idle();
+      return requestsInFlight(page);
+    })
+    .toEqual([]);
+}
 
-/** Waits until the route on top has finished its opening transition, so boxes read from it hold still. */
-export async function settled(page: Page): Promise<void> {
-  await topRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+/** The routes of the navigator that are not leaving, bottom first. */
+const liveRoutes = (page: Page): Locator =>
+  page.locator("[data-navigator-root] > [data-route]:not([data-leaving])");
+
+/**
+ * The route on top of the navigator: what the user sees and can tap (covered
+ * pages stay mounted beneath it; a page still closing is not counted).
+ */
+export const topRoute = (page: Page): Locator => liveRoutes(page).last();
+
+/**
+ * Waits until the route on top has finished its opening transition and no
+ * route is still closing, so boxes read from it hold still and taps reach it.
+ */
+export async function settled(page: Page, route: Locator = topRoute(page)): Promise<void> {
+  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await expect(page.locator("[data-navigator-root] > [data-leaving]")).toHaveCount(0);
+}
+
+/** A text a helper filters rows by: an empty one would match every row. */
+function filterText(text: string | RegExp): string | RegExp {
+  if (typeof text === "string" ? text.trim() === "" : text.test(""))
+    throw new Error(`An empty filter text (${String(text)}) matches every row`);
+  return text;
+}
+
+/**
+ * After a tap that opens a page (or goes back to one): waits until the page
+ * with this heading is on top and has finished opening, and gives that page.
+ * Until its code is in, the asking screen stays on top, so reading `topRoute`
+ * at once would read the page beneath. Where the page beneath has the same
+ * heading (a form that gives way to its result), `showing` names a text that
+ * only the new page has.
+ */
+export async function openedPage(
+  page: Page,
+  heading: string | RegExp,
+  { showing }: { showing?: string | RegExp } = {},
+): Promise<Locator> {
+  const marks = [page.getByRole("heading", { name: filterText(heading), exact: true })];
+  if (showing !== undefined) marks.push(page.getByText(filterText(showing), { exact: true }));
+  let top = topRoute(page);
+  for (const mark of marks) {
+    await expect(top.locator(mark).first()).toBeVisible();
+    top = top.filter({ has: mark });
+  }
+  const id = await top.getAttribute("data-route-id");
+  const route = page.locator(`[data-navigator-root] > [data-route-id="${id}"]`);
+  await settled(page, route);
+  return route;
+}
+
+/** The rows (buttons) inside `scope` that hold `text`; refuses an empty text. */
+export const rowsWith = (scope: Locator, text: string | RegExp): Locator =>
+  scope.getByRole("button").filter({ hasText: filterText(text) });
+
+/** The cards (a group each: the card's own tap area beside its buttons) inside `scope` that hold `text`; refuses an empty text. */
+export const cardsWith = (scope: Locator, text: string | RegExp): Locator =>
+  scope.getByRole("group").filter({ hasText: filterText(text) });
+
+/** After a tap that opens the search page, which has no heading: waits for its field, and gives the page. */
+export async function openedSearch(page: Page): Promise<Locator> {
+  await expect(topRoute(page).getByRole("searchbox", { name: "搜索" })).toBeVisible();
+  const route = await pinnedTop(page);
+  await settled(page, route);
+  return route;
+}
+
+/** On the publisher's tab, opens the publish form of the first task type (its heading is the type's name); gives the form. */
+export async function openPublishForm(page: Page): Promise<Locator> {
+  const cell = page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first();
+  // The name is read once it is there (a retrying assertion), not from a cell still being drawn.
+  await expect(cell).toHaveText(/\S/);
+  const name = (await cell.textContent())!.trim();
+  await cell.click();
+  return openedPage(page, name);
 }
 
 /** From the publisher's tab, opens 审核管理 on its 已上架 tab; gives that tab's cards holding `text`. */
 export async function shelfCards(page: Page, text: string): Promise<Locator> {
   await page.getByRole("tab", { name: "悬赏发布" }).click();
   await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
-  const manage = topRoute(page);
+  const manage = await openedPage(page, "审核管理");
   await manage.getByRole("tab", { name: "已上架" }).click();
-  return manage.getByRole("tabpanel", { name: "已上架" }).getByRole("group").filter({ hasText: text });
+  return cardsWith(manage.getByRole("tabpanel", { name: "已上架" }), text);
 }
 
 /**

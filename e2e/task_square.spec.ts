@@ -1,12 +1,19 @@
 import { expect, test, type Page } from "./fixtures";
 import {
   drag,
+  holdsStill,
   markNoticeSeen,
+  openedDialog,
+  openedPage,
+  openedSearch,
+  quiet,
   scrollToEnd,
   scrollUntil,
   sent,
   setListRows,
+  settled,
   signIn,
+  tapBack,
   storeToken,
   swipeUp,
   takesTaps,
@@ -62,11 +69,12 @@ test("the square: sort tabs, pull to refresh and load more", async ({ page, requ
   // A tap on 全部 sends nothing: its list is kept as it was.
   await sortTab(page, "全部").click();
   await expect(sortTab(page, "全部")).toHaveAttribute("aria-selected", "true");
-  await page.waitForTimeout(300);
+  await quiet(page);
   expect((await sent(request, "mission/api/square")).length).toBe(3);
 
   // A swipe moves to the next tab and makes its list, without a "code" event.
   await request.delete("/__test/log");
+  await holdsStill(all);
   const rowBox = (await all.getByRole("button").first().boundingBox())!;
   await drag(page, { x: 300, y: rowBox.y + 20 }, 0, -220);
   await expect(sortTab(page, "最新")).toHaveAttribute("aria-selected", "true");
@@ -99,7 +107,7 @@ test("the square: sort tabs, pull to refresh and load more", async ({ page, requ
   );
   // Once it said "没有啦!", it asks for nothing more by itself.
   await swipeUp(page, all, 300);
-  await page.waitForTimeout(500);
+  await quiet(page);
   expect((await sent(request, "mission/api/square")).length).toBe(pages);
 });
 
@@ -116,7 +124,7 @@ test("a failed load-more waits for the user, then asks for the next page", async
   // By wheel: a finger could pull past the end meanwhile, which asks again at once.
   expect(await scrollUntil(page, all, async () => (await pages()).length > 0, { by: "wheel" })).toBe(true);
   await expect(all.getByText("上拉加载")).toBeVisible();
-  await page.waitForTimeout(500);
+  await quiet(page);
   expect(await pages()).toEqual(["2"]);
 
   // Pulling up past the end loads again, with the page after the failed one.
@@ -129,8 +137,8 @@ test("a failed load-more waits for the user, then asks for the next page", async
 test("search by title and by publisher ID", async ({ page, request }) => {
   await openApp(page, await signIn(request));
   await page.getByRole("button", { name: "搜索" }).click();
+  const field = (await openedSearch(page)).getByRole("searchbox", { name: "搜索" });
   await expect(page.getByText("搜索不到相关信息")).toBeVisible();
-  const field = page.getByRole("searchbox", { name: "搜索" });
 
   // Rows of the pages beneath are hidden, so rows are found by role.
   const row = (name: string | RegExp) => page.getByRole("button", { name });
@@ -140,9 +148,10 @@ test("search by title and by publisher ID", async ({ page, request }) => {
   // Title mode writes two spaces after 通过率.
   expect(await found.evaluate((el) => el.textContent)).toMatch(/通过率 {2}\d+% \| /);
   await row(/青柠记账绑定手机号/).click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
-  await expect(page.getByText("青柠记账绑定手机号").last()).toBeVisible();
-  await page.getByRole("button", { name: "返回" }).click();
+  const detail = await openedPage(page, "任务详情");
+  await expect(detail.getByText("青柠记账绑定手机号").last()).toBeVisible();
+  await tapBack(page);
+  await openedSearch(page);
 
   // A digit anywhere searches a publisher: every row is that publisher.
   await field.fill(String(PUBLISHER_ID));
@@ -150,9 +159,10 @@ test("search by title and by publisher ID", async ({ page, request }) => {
   const rows = await row(`ID:${PUBLISHER_ID}`).count();
   expect(rows).toBeGreaterThan(1);
   await row(`ID:${PUBLISHER_ID}`).first().click();
-  await expect(page.getByRole("heading", { name: "已发布任务" })).toBeVisible();
+  await openedPage(page, "已发布任务");
   await expect(page.getByText(`已发布任务 ${rows}`)).toBeVisible();
-  await page.getByRole("button", { name: "返回" }).click();
+  await tapBack(page);
+  await openedSearch(page);
 
   await page.getByRole("button", { name: "清除" }).click();
   await expect(page.getByText("搜索不到相关信息")).toBeVisible();
@@ -192,7 +202,7 @@ test("a doer enrols, copies the link, uploads proofs, types the text and submits
 
   await openApp(page, token);
   await panel(page, "全部").getByText(task!.title).click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
   await expect(page.getByText("说明图").first()).toBeVisible();
 
   // Before enrolling, the steps refuse.
@@ -246,13 +256,13 @@ test("a doer enrols, copies the link, uploads proofs, types the text and submits
 
   // Opened again, the task is under review.
   await panel(page, "全部").getByText(task!.title).click();
-  await expect(page.getByRole("button", { name: "在审核中" })).toBeVisible();
+  await expect((await openedPage(page, "任务详情")).getByRole("button", { name: "在审核中" })).toBeVisible();
 });
 
 test("the rules dialog opens and closes", async ({ page, request }) => {
   await openApp(page, await signIn(request));
   await page.getByRole("button", { name: "规则" }).click();
-  const dialog = page.getByRole("dialog");
+  const dialog = await openedDialog(page);
   await expect(dialog.getByRole("heading", { name: "任务规则" })).toBeVisible();
   await expect(dialog.getByText(/8、有问题请及时联系客服/)).toBeVisible();
   // A tap beside it does not close it.
@@ -263,18 +273,19 @@ test("the rules dialog opens and closes", async ({ page, request }) => {
   await expect(dialog).toBeHidden();
 
   await page.getByRole("button", { name: "规则" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "关闭" }).click();
+  await (await openedDialog(page)).getByRole("button", { name: "关闭" }).click();
   await expect(page.getByRole("dialog")).toBeHidden();
 });
 
 test("a step picture opens in the viewer, is saved to the gallery and closes", async ({ page, request }) => {
   await openApp(page, await signIn(request));
   await panel(page, "全部").getByRole("button").first().click();
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
 
   await page.getByRole("button", { name: "说明图" }).first().click();
   const save = page.getByRole("button", { name: "保存图片" });
   await expect(save).toBeVisible();
+  await settled(page);
   const download = page.waitForEvent("download");
   await save.click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
@@ -283,5 +294,5 @@ test("a step picture opens in the viewer, is saved to the gallery and closes", a
   // The back key closes the viewer and leaves the detail as it was.
   await page.goBack();
   await expect(save).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "任务详情" })).toBeVisible();
+  await openedPage(page, "任务详情");
 });

@@ -1,2 +1,5 @@
-/** Transitions run everywhere but in unit tests, where they would only add waiting. */
-export const ANIMATE: boolean = import.meta.env.MODE !== "test";
+/**
+ * Transitions run everywhere but in unit tests, where they would only add
+ * waiting; the builds the end-to-end roads drive move as the app does.
+ */
+export const ANIMATE: boolean = !import.meta.env.VITEST;
