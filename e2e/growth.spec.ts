@@ -242,6 +242,9 @@ test("recruiting: the summary, the students and a search", async ({ page, reques
 });
 
 test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, request }) => {
+  // The page's clock runs as a real one until the road runs it on; installed from the start, so
+  // every reading of it (the navigator's tap hold among them) is of the same clock.
+  await page.clock.install();
   await openApp(page, await signIn(request));
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "收徒推广" }).click();
@@ -262,7 +265,6 @@ test("the poster's share sheet: WeChat chat, Moments and QQ", async ({ page, req
   // A cancelled share reports nothing. WeChat's answer comes a moment later: the
   // page's clock is run on to it, so the road knows the app has heard it.
   await wechat(page, "setShareOutcome", "cancel" satisfies Outcome);
-  await page.clock.install();
   await sheet.getByRole("button", { name: "朋友圈" }).click();
   await page.clock.runFor(1000);
   await quiet(page);

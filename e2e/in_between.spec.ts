@@ -78,7 +78,7 @@ test("a double tap on a picture leaves the viewer open, in the task detail and i
   await expect(heading(page, "任务审核")).toBeVisible();
   await topRoute(page).getByRole("button", { name: "审核" }).first().click();
   await expect(heading(page, "详情")).toBeVisible();
-  await viewerTakesTheDoubleTap(topRoute(page).getByRole("listitem", { name: "截图1" }));
+  await viewerTakesTheDoubleTap(topRoute(page).getByRole("listitem").getByRole("button", { name: "截图1" }));
   await expect(heading(page, "详情")).toBeVisible();
 });
 
