@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { drag, payloadOf, sent, signIn, storeToken } from "./support";
+import { drag, pageInPlace, payloadOf, sent, signIn, storeToken } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -122,6 +122,7 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   await expect(page.getByText("￥15.8")).toBeVisible();
   await page.getByRole("button", { name: "我的明细" }).click();
   await tab(page, "明细", "提现总额").click();
+  await pageInPlace(panel(page, "提现总额"));
   await panel(page, "提现总额").getByRole("button").filter({ hasText: "20.00" }).first().click();
   await expect(top(page).getByText("审核中")).toBeVisible();
   await expect(top(page).getByText("￥20.0")).toBeVisible();
@@ -203,6 +204,7 @@ test("own tasks: five tabs, give one up, go on with another", async ({ page, req
   }
   await tab(page, "任务状态", "待提交").click();
   const toSubmit = panel(page, "待提交");
+  await pageInPlace(toSubmit);
   await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(waiting);
 
   // "取消" sends nothing.

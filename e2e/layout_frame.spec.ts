@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, signIn, storeToken, topRoute } from "./support";
+import { pageInPlace, settled, signIn, storeToken, topRoute } from "./support";
 
 // Layout that is the behaviour: dialogs in the middle of the screen, and the
 // tab bar and the fixed bottom buttons drawn over the content, never under it.
@@ -77,6 +77,7 @@ const dialogs: { name: string; code?: string; open(page: Page): Promise<void> }[
       await tabBar(page).getByRole("tab", { name: "我的" }).click();
       await page.getByRole("button", { name: "我的任务" }).click();
       await page.getByRole("tablist", { name: "任务状态" }).getByRole("tab", { name: "待提交" }).click();
+      await pageInPlace(page.getByRole("tabpanel", { name: "待提交" }));
       await page
         .getByRole("tabpanel", { name: "待提交" })
         .getByRole("button", { name: "放弃" })

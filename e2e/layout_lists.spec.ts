@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, signIn, storeToken, shelfCards, topRoute } from "./support";
+import { pageInPlace, settled, signIn, storeToken, shelfCards, topRoute } from "./support";
 
 // Lists, toasts and taps as the screen shows them: the packet grid's shape,
 // toasts that read and leave the buttons free, the word of an answer that
@@ -109,6 +109,7 @@ test("a login expiry while taking a task off the shelf lands on the sign-in page
 }) => {
   await open(page, request, testAuthCode("publisher"));
   const card = await shelfCards(page, "放弃");
+  await pageInPlace(top(page).getByRole("tabpanel", { name: "已上架" }));
   await card.first().getByRole("button", { name: "放弃" }).click();
   await fault(request, "reward/api/offShelf", "expire");
   await top(page).getByRole("button", { name: "确认" }).click();

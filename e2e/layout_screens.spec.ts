@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { craftLongAnswers, LONG } from "./long_texts";
 import { TEST_AUTH_CODE, testAuthCode } from "../src/bridges/test_auth_code";
-import { settled, shelfCards, signIn, storeToken, topRoute } from "./support";
+import { pageInPlace, settled, shelfCards, signIn, storeToken, topRoute } from "./support";
 
 // Layout where layout is the behaviour: boxes that must not overlap, lines
 // that must stay in their cards whatever the server sends.
@@ -173,6 +173,7 @@ async function openReview(page: Page) {
   await storeToken(page, await signIn(page.request, testAuthCode("publisher")));
   await page.goto("/");
   const card = await shelfCards(page, "星河阅读注册体验");
+  await pageInPlace(top(page).getByRole("tabpanel", { name: "已上架" }));
   await card.getByRole("button", { name: "审单" }).click();
   await expect(top(page).getByRole("heading", { name: "任务审核" })).toBeVisible();
   await top(page).getByRole("button", { name: "审核" }).first().click();

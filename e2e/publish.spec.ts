@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { sent, signIn, storeToken, topRoute } from "./support";
+import { pageInPlace, sent, signIn, storeToken, topRoute } from "./support";
 import { readFileSync } from "node:fs";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
@@ -247,7 +247,9 @@ async function openManagement(page: Page): Promise<Locator> {
   const manage = top(page);
   await expect(manage.getByRole("heading", { name: "审核管理" })).toBeVisible();
   await manage.getByRole("tab", { name: "已上架" }).click();
-  return manage.getByRole("tabpanel", { name: "已上架" });
+  const listed = manage.getByRole("tabpanel", { name: "已上架" });
+  await pageInPlace(listed);
+  return listed;
 }
 
 test("a published task opens in the edit form, changes and is sent back", async ({ page, request }) => {

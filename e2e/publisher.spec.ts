@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { signIn, storeToken, topRoute } from "./support";
+import { pageInPlace, signIn, storeToken, topRoute } from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // The publisher's roads: balances, top-up with the web pay sheet, review, taking off the shelf and refunds.
@@ -136,6 +136,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
     }
   }
 
+  await pageInPlace(panel("已上架"));
   const card = panel("已上架").getByRole("button").filter({ hasText: "星河阅读注册体验" });
   await expect(card).toContainText("3待审核");
 
@@ -177,6 +178,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
     status.getByRole("tabpanel", { name: "合格", exact: true }).getByText(firstName),
   ).toBeVisible();
   await status.getByRole("tab", { name: "不合格" }).click();
+  await pageInPlace(status.getByRole("tabpanel", { name: "不合格" }));
   const rejected = status
     .getByRole("tabpanel", { name: "不合格" })
     .getByRole("button")
@@ -194,6 +196,7 @@ test("a task goes off the shelf through the confirmation", async ({ page, reques
   const manage = top(page);
   await manage.getByRole("tab", { name: "已上架" }).click();
   const listed = manage.getByRole("tabpanel", { name: "已上架" });
+  await pageInPlace(listed);
   const card = listed.getByRole("button").filter({ hasText: "拼拼乐商品收藏加购" });
   await card.getByRole("button", { name: "放弃" }).click();
   const dialog = top(page);

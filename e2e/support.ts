@@ -183,3 +183,22 @@ export async function shelfCards(page: Page, text: string): Promise<Locator> {
   await manage.getByRole("tab", { name: "已上架" }).click();
   return manage.getByRole("tabpanel", { name: "已上架" }).getByRole("button").filter({ hasText: text });
 }
+
+/**
+ * Waits until a tab's page stands in place in its pager. A tap in a page still
+ * sliding in is not one a user makes, and Playwright's retries scroll the pager
+ * to reach it, which can leave it resting on the next page.
+ */
+export async function pageInPlace(panel: Locator): Promise<void> {
+  await panel.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const check = () => {
+          const off = el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left;
+          if (Math.abs(off) < 1) done();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { State } from "../devserver/store";
-import { LIST_END } from "../e2e/support";
+import { LIST_END, pageInPlace } from "../e2e/support";
 
 // What the gallery captures: each shot is a walk from the app's start (signed in
 // as one of the stand-in's users, on the tab frame) to what a user sees, with
@@ -113,6 +113,7 @@ async function openManagement(page: Page, shelf = "已上架"): Promise<Locator>
   await top(page).getByRole("tab", { name: shelf }).click();
   const list = panel(page, shelf);
   await list.getByRole("button").first().waitFor();
+  await pageInPlace(list);
   return list;
 }
 const listedCard = async (page: Page) =>
@@ -161,12 +162,16 @@ async function openRefund(page: Page): Promise<void> {
 async function openDetails(page: Page, label?: string): Promise<void> {
   await openMine(page, "我的明细");
   await heading(page, "我的明细");
-  if (label) await page.getByRole("tablist", { name: "明细" }).getByRole("tab", { name: label }).click();
+  if (!label) return;
+  await page.getByRole("tablist", { name: "明细" }).getByRole("tab", { name: label }).click();
+  await pageInPlace(panel(page, label));
 }
 async function openMyTasks(page: Page, label?: string): Promise<void> {
   await openMine(page, "我的任务");
   await heading(page, "我的任务");
-  if (label) await page.getByRole("tablist", { name: "任务状态" }).getByRole("tab", { name: label }).click();
+  if (!label) return;
+  await page.getByRole("tablist", { name: "任务状态" }).getByRole("tab", { name: label }).click();
+  await pageInPlace(panel(page, label));
 }
 async function addStep(page: Page, entry: string): Promise<void> {
   await tap(top(page), "添加步骤");
