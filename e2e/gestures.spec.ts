@@ -96,3 +96,44 @@ test("a pull that starts in the blank space below a short list refreshes it", as
   await expect(list.getByText("刷新完成")).toBeVisible();
   await expect.poll(async () => (await sent(request, "reward/api/rewardList")).length).toBe(1);
 });
+
+test("a sideways swipe past the edge of a first tab page or a form never goes back in the browser", async ({
+  page,
+  request,
+}) => {
+  await storeToken(page, await signIn(request, testAuthCode("publisher")));
+  await page.goto("/");
+  // Swipes right, and tells whether the browser went back in its history meanwhile.
+  const swipeRight = async (y: number) => {
+    const went = page.evaluate(
+      () =>
+        new Promise<boolean>((done) => {
+          addEventListener("popstate", () => done(true), { once: true });
+          // The browser's own back starts as the finger lets go: give it the time it would take.
+          setTimeout(() => done(false), 1500);
+        }),
+    );
+    const finger = await fingerDown(page, { x: 60, y });
+    await finger.moveTo({ x: 360, y });
+    await finger.lift();
+    return went;
+  };
+
+  await page.getByRole("tab", { name: "天天赚钱" }).click();
+  const all = pagerPage(page, "全部");
+  await expect(all.getByText("晨光资讯签到七天")).toBeVisible();
+  expect(await swipeRight((await all.getByRole("button").first().boundingBox())!.y + 30)).toBe(false);
+  await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+
+  await page.getByRole("tab", { name: "悬赏发布" }).click();
+  const cell = page.getByRole("list", { name: "任务类型" }).getByRole("listitem").first();
+  const name = (await cell.innerText()).trim();
+  await cell.click();
+  const form = topRoute(page);
+  await expect(form.getByRole("heading", { name })).toBeVisible();
+  const title = form.getByRole("textbox", { name: "悬赏标题", exact: true });
+  await title.fill("关注公众号领红包");
+  expect(await swipeRight(300)).toBe(false);
+  await expect(topRoute(page).getByRole("heading", { name })).toBeVisible();
+  await expect(title).toHaveValue("关注公众号领红包");
+});
