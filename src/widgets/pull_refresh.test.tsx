@@ -89,16 +89,24 @@ describe("PullRefresh", () => {
     expect(onRefresh).toHaveBeenCalledOnce();
   });
 
-  it("closes without refreshing when a second finger joins the pull", async () => {
+  const first = { clientX: 100, clientY: 360 };
+  it.each([
+    [
+      "a second finger joins the pull",
+      (row: Element) => {
+        fireEvent.touchStart(row, { touches: [first, { clientX: 200, clientY: 300 }] });
+        fireEvent.touchEnd(row, { touches: [first] });
+      },
+    ],
+    ["the system cancels the touch", (row: Element) => fireEvent.touchCancel(row, { touches: [] })],
+  ])("closes without refreshing when %s", async (_, interrupt) => {
     const onRefresh = vi.fn(async () => {});
     const { row, text, head, pull, release } = setUp(onRefresh);
     pull(260);
     expect(head()).toBeGreaterThan(60);
-    const first = { clientX: 100, clientY: 360 };
-    fireEvent.touchStart(row, { touches: [first, { clientX: 200, clientY: 300 }] });
+    interrupt(row);
     expect(head()).toBe(0);
-    // The finger left behind moves on and lets go: still no pull.
-    fireEvent.touchEnd(row, { touches: [first] });
+    // A finger left behind moves on and lets go: still no pull.
     fireEvent.touchMove(row, { touches: [{ clientX: 100, clientY: 420 }] });
     release();
     await act(() => vi.advanceTimersByTimeAsync(400));

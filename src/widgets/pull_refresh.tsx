@@ -20,7 +20,8 @@ const SETTLE_MS = 300;
  * `threshold` a release runs `onRefresh`, shows "complete" for a moment and
  * closes. Only a pull that starts with nothing above it scrolled counts; it is
  * heard on the whole of the element around this one (the list's scroller), so
- * the blank space below a short list pulls too. A second finger ends the pull.
+ * the blank space below a short list pulls too. A second finger or a cancelled
+ * touch closes the pull without refreshing.
  * The phone's own touch events and a style transition, with no animation library.
  */
 export function PullRefresh({
@@ -92,7 +93,7 @@ export function PullRefresh({
       if (delay > 0) await wait(delay);
       if (ours()) done();
     };
-    // The finger lets go, or another one joins: the pull ends where it is.
+    // The finger lets go: past the threshold it refreshes, short of it the head closes.
     const endPull = () => {
       const wasPulling = pulling;
       start = null;
@@ -102,11 +103,14 @@ export function PullRefresh({
       if (current === "canRelease") void refresh();
       else void close();
     };
+    // A second finger (a pinch or a slip) or a touch the system took back: never a release that refreshes.
+    const abandon = () => {
+      if (pulling) show("pulling");
+      endPull();
+    };
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) {
-        // A second finger is a pinch or a slip, never a release that refreshes.
-        if (pulling) show("pulling");
-        endPull();
+        abandon();
         return;
       }
       const touch = e.touches[0];
@@ -140,13 +144,13 @@ export function PullRefresh({
     // Not passive: while pulling, the page itself must not scroll.
     el.addEventListener("touchmove", onMove, { passive: false });
     el.addEventListener("touchend", endPull);
-    el.addEventListener("touchcancel", endPull);
+    el.addEventListener("touchcancel", abandon);
     return () => {
       alive = false;
       el.removeEventListener("touchstart", onStart);
       el.removeEventListener("touchmove", onMove);
       el.removeEventListener("touchend", endPull);
-      el.removeEventListener("touchcancel", endPull);
+      el.removeEventListener("touchcancel", abandon);
     };
   }, []);
 
