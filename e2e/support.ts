@@ -190,15 +190,13 @@ export async function shelfCards(page: Page, text: string): Promise<Locator> {
  * to reach it, which can leave it resting on the next page.
  */
 export async function pageInPlace(panel: Locator): Promise<void> {
-  await panel.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        const check = () => {
-          const off = el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left;
-          if (Math.abs(off) < 1) done();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  const el = await panel.elementHandle();
+  await panel
+    .page()
+    .waitForFunction(
+      (page) =>
+        Math.abs(page.getBoundingClientRect().left - page.parentElement!.getBoundingClientRect().left) < 1,
+      el,
+    );
+  await el.dispose();
 }

@@ -53,12 +53,17 @@ describe("KeptTabs", () => {
   });
 
   it("moves only when the finger has let go: a slow drag back short of a third stays, a swipe past it moves on", async () => {
-    const { panel, pager, selected, finger, scrollTo } = setUp();
+    // Where the browser tells no scroll's end, and a rest of the scroll stands in for it.
+    const scrollEnd = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "onscrollend")!;
+    delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+    onTestFinished(() => {
+      Object.defineProperty(HTMLElement.prototype, "onscrollend", scrollEnd);
+    });
+    const { panel, selected, finger, scrollTo } = setUp();
     const content = screen.getByText("甲的内容");
-    // The scroll comes to rest at `page` widths (the browser's snap, or a finger holding still).
+    // The scroll comes to `page` widths and rests there (the browser's snap, or a finger holding still).
     const rest = async (page: number) => {
       scrollTo(page);
-      fireEvent(pager, new Event("scrollend"));
       await act(() => vi.advanceTimersByTimeAsync(300));
     };
     fireEvent.touchStart(content, finger(300));

@@ -52,11 +52,13 @@ export function useSnapPager(
     const clamp = (i: number) => Math.min(count - 1, Math.max(0, i));
     // The finger on the pager: where it came down, on which page, and the pages drawn for it.
     let finger: { x: number; y: number; from: number; near: Set<number> } | null = null;
-    // A rest heard while the finger was still down, told once it lets go.
+    // Where the browser tells a scroll's end, it does so once the finger has let go; where a
+    // rest stands in for it, a finger holding still is no end: that rest is told once it lets go.
+    const ends = "onscrollend" in el;
     let deferred = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      if (finger) {
+      if (finger && !ends) {
         deferred = true;
         return;
       }
@@ -91,7 +93,6 @@ export function useSnapPager(
       finger = null;
       if (deferred) settleLater();
     };
-    const ends = "onscrollend" in el;
     const onScroll = () => {
       if (finger && el.clientWidth > 0) {
         const at = el.scrollLeft / el.clientWidth;
