@@ -10,6 +10,7 @@ import {
   storeToken,
   tapBack,
   topRoute,
+  pageInPlace,
 } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 import { testAuthCode } from "../src/bridges/test_auth_code";
@@ -132,6 +133,7 @@ test("bind Alipay, withdraw part of the balance, see the record and the lower ba
   await page.getByRole("button", { name: "我的明细" }).click();
   const details = await openedPage(page, "我的明细");
   await tab(page, "明细", "提现总额").click();
+  await pageInPlace(panel(details, "提现总额"));
   await rowsWith(panel(details, "提现总额"), "20.00").first().click();
   const record = await openedPage(page, "提现");
   await expect(record.getByText("审核中")).toBeVisible();
@@ -220,6 +222,7 @@ test("own tasks: five tabs, give one up, go on with another", async ({ page, req
   }
   await tab(page, "任务状态", "待提交").click();
   const toSubmit = panel(page, "待提交");
+  await pageInPlace(toSubmit);
   await expect(toSubmit.getByRole("button", { name: "放弃" })).toHaveCount(waiting);
 
   // "取消" sends nothing.

@@ -12,6 +12,7 @@ import {
   storeToken,
   swipeUp,
   topRoute,
+  pageInPlace,
 } from "./support";
 
 // Layout that is the behaviour: dialogs in the middle of the screen, and the
@@ -89,6 +90,7 @@ const dialogs: { name: string; code?: string; open(page: Page): Promise<void> }[
       await page.getByRole("button", { name: "我的任务" }).click();
       await openedPage(page, "我的任务");
       await page.getByRole("tablist", { name: "任务状态" }).getByRole("tab", { name: "待提交" }).click();
+      await pageInPlace(page.getByRole("tabpanel", { name: "待提交" }));
       await page
         .getByRole("tabpanel", { name: "待提交" })
         .getByRole("button", { name: "放弃" })

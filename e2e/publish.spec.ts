@@ -8,6 +8,7 @@ import {
   storeToken,
   takesTaps,
   tapBack,
+  pageInPlace,
 } from "./support";
 import { readFileSync } from "node:fs";
 import { testAuthCode } from "../src/bridges/test_auth_code";
@@ -278,7 +279,9 @@ async function openManagement(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "审核管理" }).click();
   const manage = await openedPage(page, "审核管理");
   await manage.getByRole("tab", { name: "已上架" }).click();
-  return manage.getByRole("tabpanel", { name: "已上架" });
+  const listed = manage.getByRole("tabpanel", { name: "已上架" });
+  await pageInPlace(listed);
+  return listed;
 }
 
 test("a published task opens in the edit form, changes and is sent back", async ({ page, request }) => {

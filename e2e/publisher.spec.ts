@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { cardsWith, openedPage, payloadOf, rowsWith, signIn, storeToken, tapBack } from "./support";
+import {
+  pageInPlace,
+  cardsWith,
+  openedPage,
+  payloadOf,
+  rowsWith,
+  signIn,
+  storeToken,
+  tapBack,
+} from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 import { MissionStatus } from "../src/model/mission_status";
 import { PAGE_SIZE } from "../src/net/paging";
@@ -155,6 +164,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
     }
   }
 
+  await pageInPlace(panel("已上架"));
   const card = cardsWith(panel("已上架"), "星河阅读注册体验");
   await expect(card).toContainText("3待审核");
   /** The first row of the review list: its doer and its 审核 button. */
@@ -192,6 +202,7 @@ test("review: the four tabs, a pass and a rejection with its reason, both in the
     status.getByRole("tabpanel", { name: "合格", exact: true }).getByText(firstName),
   ).toBeVisible();
   await status.getByRole("tab", { name: "不合格" }).click();
+  await pageInPlace(status.getByRole("tabpanel", { name: "不合格" }));
   const rejected = rowsWith(status.getByRole("tabpanel", { name: "不合格" }), secondName);
   await expect(rejected).toContainText("不合格");
   await rejected.click();
@@ -206,6 +217,7 @@ test("a task goes off the shelf through the confirmation", async ({ page, reques
   const manage = await openedPage(page, "审核管理");
   await manage.getByRole("tab", { name: "已上架" }).click();
   const listed = manage.getByRole("tabpanel", { name: "已上架" });
+  await pageInPlace(listed);
   const card = cardsWith(listed, "拼拼乐商品收藏加购");
   await card.getByRole("button", { name: "放弃" }).click();
   const dialog = page.getByRole("dialog");

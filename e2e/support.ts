@@ -330,7 +330,9 @@ export async function shelfCards(page: Page, text: string): Promise<Locator> {
   await page.getByRole("region", { name: "悬赏发布" }).getByRole("button", { name: "审核管理" }).click();
   const manage = await openedPage(page, "审核管理");
   await manage.getByRole("tab", { name: "已上架" }).click();
-  return cardsWith(manage.getByRole("tabpanel", { name: "已上架" }), text);
+  const listed = manage.getByRole("tabpanel", { name: "已上架" });
+  await pageInPlace(listed);
+  return cardsWith(listed, text);
 }
 
 /**
@@ -360,4 +362,21 @@ export async function doubleTap(page: Page, at: { x: number; y: number }, gap: n
   await tap();
   await cdp.detach();
   return measured;
+}
+
+/**
+ * Waits until a tab's page stands in place in its pager. A tap in a page still
+ * sliding in is not one a user makes, and Playwright's retries scroll the pager
+ * to reach it, which can leave it resting on the next page.
+ */
+export async function pageInPlace(panel: Locator): Promise<void> {
+  const el = await panel.elementHandle();
+  await panel
+    .page()
+    .waitForFunction(
+      (page) =>
+        Math.abs(page.getBoundingClientRect().left - page.parentElement!.getBoundingClientRect().left) < 1,
+      el,
+    );
+  await el.dispose();
 }

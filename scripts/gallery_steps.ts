@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { State } from "../devserver/store";
-import { LIST_END } from "../e2e/support";
+import { LIST_END, pageInPlace } from "../e2e/support";
 
 // How the gallery walks: the shot's shape, where a step looks, the steps a
 // walk is made of, and the roads that many shots share.
@@ -100,6 +100,11 @@ export const waitFor =
   (find: (page: Page) => Locator, timeout?: number): Step =>
   (page) =>
     find(page).waitFor({ timeout });
+/** Waits until the tab's page that `find` finds stands in place in its pager. */
+export const inPlace =
+  (find: (page: Page) => Locator): Step =>
+  (page) =>
+    pageInPlace(find(page));
 /** Fills what `find` finds at once, or key by key. */
 export const fill =
   (find: (page: Page) => Locator, text: string, keyByKey = false): Step =>
@@ -170,6 +175,7 @@ export const management = (shelf = "已上架") => [
   heading("审核管理"),
   click((page) => top(page).getByRole("tab", { name: shelf })),
   waitFor((page) => panel(shelf)(page).getByRole("button").first()),
+  inPlace(panel(shelf)),
 ];
 const managed = (title: string) => (page: Page) =>
   panel("已上架")(page).getByRole("group").filter({ hasText: title }).first();
@@ -215,7 +221,12 @@ export const topUp = [
 ];
 export const refund = [tab("悬赏发布"), tap("去退款", region("悬赏发布")), heading("退款")];
 const pickTab = (list: string, label?: string) =>
-  label ? [click((page) => page.getByRole("tablist", { name: list }).getByRole("tab", { name: label }))] : [];
+  label
+    ? [
+        click((page) => page.getByRole("tablist", { name: list }).getByRole("tab", { name: label })),
+        inPlace(panel(label)),
+      ]
+    : [];
 export const details = (label?: string) => [
   ...mine("我的明细"),
   heading("我的明细"),

@@ -64,6 +64,25 @@ describe("sort tabs", () => {
     expect(calls.filter(([type]) => type === 0)).toEqual([[0, 0, 1]]);
   });
 
+  it("a swipe toward the next page makes its list as it starts; pages off screen are hidden and inert", async () => {
+    const calls = await openSquare();
+    const panel = (label: string) => document.querySelector(`[role="tabpanel"][aria-label="${label}"]`)!;
+    Object.defineProperty(panel("全部").parentElement!, "clientWidth", { value: 375 });
+    expect(panel("全部")).not.toHaveAttribute("inert");
+    for (const label of ["最新", "价格", "通过", "人气"]) {
+      expect(panel(label)).toHaveAttribute("aria-hidden", "true");
+      expect(panel(label)).toHaveAttribute("inert");
+    }
+    const row = screen.getByText("通过率 50% | 3人已赚 剩余7");
+    fireEvent.touchStart(row, { touches: [{ clientX: 300, clientY: 300 }] });
+    await act(async () => fireEvent.touchMove(row, { touches: [{ clientX: 280, clientY: 301 }] }));
+    expect(calls).toEqual([
+      [0, 0, 1],
+      [1, 0, 1],
+    ]);
+    expect(tab("全部")).toHaveAttribute("aria-selected", "true");
+  });
+
   it("opens the rules and closes them with 知道了", async () => {
     await openSquare();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "规则" })));

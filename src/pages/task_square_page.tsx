@@ -3,7 +3,7 @@ import { bus } from "../utils/event_bus";
 import { NavigatorUtil } from "../utils/navigator_util";
 import { ScreenState, useScreenState } from "../utils/use_screen_state";
 import { MyTab } from "../widgets/my_tab";
-import { snapPagerClasses, useSnapPager } from "../widgets/snap_pager";
+import { snapPageProps, snapPagerClasses, useSnapPager } from "../widgets/snap_pager";
 import { usePrefetchWhenIdle } from "./lazy_page";
 import { Pages } from "./registry";
 import { TasKItemPage } from "./task_square/task_item_page";
@@ -27,7 +27,7 @@ export class _TaskSquarePageState extends ScreenState {
     "8、有问题请及时联系客服\n";
   /** The selected tab (the tab controller's index). */
   index = 0;
-  /** Lists are made the first time their page is shown, then kept. */
+  /** Lists are made the first time their page is shown or a swipe moves toward it, then kept. */
   readonly made = new Set<number>([0]);
 
   protected dispose(): void {
@@ -41,6 +41,12 @@ export class _TaskSquarePageState extends ScreenState {
       this.index = index;
       this.made.add(index);
     });
+  }
+
+  /** A swipe moves toward a page: its list is made now, so it is drawn before it shows. */
+  makePage(index: number): void {
+    if (this.made.has(index)) return;
+    this.setState(() => this.made.add(index));
   }
 
   /** A tap on a sort tab: move there, then tell the lists (also when it was already selected). */
@@ -57,7 +63,11 @@ export function TaskSquarePage() {
   const context = useBuildContext();
   const state = useScreenState(() => new _TaskSquarePageState());
   usePrefetchWhenIdle(Pages.TaskDetailsPage, Pages.SearchPage);
-  const { pagerRef, show } = useSnapPager(state._tabTitles.length, (i) => state.moveTo(i));
+  const { pagerRef, show } = useSnapPager(
+    state._tabTitles.length,
+    (i) => state.moveTo(i),
+    (i) => state.makePage(i),
+  );
 
   return (
     <div className={styles.page}>
@@ -105,12 +115,7 @@ export function TaskSquarePage() {
       </div>
       <div className={`${snapPagerClasses.pager} ${styles.pages}`} ref={pagerRef}>
         {state._tabTitles.map((label, i) => (
-          <div
-            key={label}
-            className={`${snapPagerClasses.page} ${styles.slide}`}
-            role="tabpanel"
-            aria-label={label}
-          >
+          <div key={label} {...snapPageProps(label, i === state.index, styles.slide)}>
             {state.made.has(i) ? <TasKItemPage type={i} /> : null}
           </div>
         ))}

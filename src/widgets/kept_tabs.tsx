@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { snapPagerClasses, useSnapPager } from "./snap_pager";
+import { snapPageProps, snapPagerClasses, useSnapPager } from "./snap_pager";
 import styles from "./kept_tabs.module.css";
 
 interface Props {
@@ -8,7 +8,7 @@ interface Props {
   labels: readonly string[];
   /** What a tab shows on its button; its label when absent. */
   renderTab?: (label: string, index: number) => ReactNode;
-  /** The page under a tab, made the first time it is shown and kept while the tabs live. */
+  /** The page under a tab, made the first time it is shown or a swipe moves toward it, and kept while the tabs live. */
   renderPage: (label: string, index: number) => ReactNode;
   /** Class of the tab bar, for a screen's own colours. */
   barClassName?: string;
@@ -20,11 +20,12 @@ interface Props {
 export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, slideClassName }: Props) {
   const [index, setIndex] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const make = (i: number) => setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
   const moveTo = (i: number) => {
     setIndex(i);
-    setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
+    make(i);
   };
-  const { pagerRef, show } = useSnapPager(labels.length, moveTo);
+  const { pagerRef, show } = useSnapPager(labels.length, moveTo, make);
   return (
     <>
       <div className={`${styles.tabs} ${barClassName ?? ""}`} role="tablist" aria-label={name}>
@@ -48,13 +49,7 @@ export function KeptTabs({ name, labels, renderTab, renderPage, barClassName, sl
       </div>
       <div className={`${snapPagerClasses.pager} ${styles.pages}`} ref={pagerRef}>
         {labels.map((label, i) => (
-          <div
-            key={label}
-            className={`${snapPagerClasses.page} ${styles.slide} ${slideClassName ?? ""}`}
-            role="tabpanel"
-            aria-label={label}
-            aria-hidden={i !== index}
-          >
+          <div key={label} {...snapPageProps(label, i === index, `${styles.slide} ${slideClassName ?? ""}`)}>
             {made.has(i) ? renderPage(label, i) : null}
           </div>
         ))}

@@ -18,26 +18,34 @@ function setUp(onRefresh: () => Promise<unknown>) {
   );
   const row = screen.getByText("row");
   const text = () => screen.getByText(/刷新/).textContent;
-  const pull = (to: number, sideways = 0) => {
-    fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 100 }] });
+  // The head: the element around the text's box.
+  const head = () => parseFloat(screen.getByText(/刷新/).parentElement!.parentElement!.style.height) || 0;
+  const pull = (to: number, { sideways = 0, on = row as Element } = {}) => {
+    fireEvent.touchStart(on, { touches: [{ clientX: 100, clientY: 100 }] });
     for (const f of [0.05, 0.5, 1])
-      fireEvent.touchMove(row, { touches: [{ clientX: 100 + sideways * f, clientY: 100 + to * f }] });
+      fireEvent.touchMove(on, { touches: [{ clientX: 100 + sideways * f, clientY: 100 + to * f }] });
   };
-  const release = () => fireEvent.touchEnd(row, { touches: [] });
-  return { row, text, pull, release };
+  const release = (on: Element = row) => fireEvent.touchEnd(on, { touches: [] });
+  return { row, text, head, pull, release };
 }
 
 describe("PullRefresh", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("refreshes once on a release past the threshold, says so, and closes", async () => {
+  it("refreshes once on a release past the threshold, says so, and closes; a pull overtakes a close", async () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
     const { text, pull, release } = setUp(onRefresh);
+    pull(60);
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(100));
     pull(260);
     expect(text()).toBe("释放刷新");
     release();
+    expect(text()).toBe("正在刷新中...");
+    // The short pull's close, due now, was overtaken: the refresh still shows.
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(text()).toBe("正在刷新中...");
     // A second pull while it runs does nothing.
     pull(260);
@@ -45,6 +53,14 @@ describe("PullRefresh", () => {
     expect(onRefresh).toHaveBeenCalledOnce();
     await act(async () => finish());
     expect(text()).toBe("刷新完成");
+    // A pull while the head slides back takes over from the close.
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    pull(260);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(text()).toBe("释放刷新");
+    release();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
     await act(() => vi.advanceTimersByTimeAsync(900));
     expect(text()).toBe("下拉刷新");
   });
@@ -57,10 +73,46 @@ describe("PullRefresh", () => {
     const onRefresh = vi.fn(async () => {});
     const { text, pull, release } = setUp(onRefresh);
     if (scrolled) screen.getByTestId("scroller").scrollTop = 40;
-    pull(distance, sideways);
+    pull(distance, { sideways });
     release();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(text()).toBe("下拉刷新");
+  });
+
+  it("refreshes on a pull from the blank space below a short list", async () => {
+    const onRefresh = vi.fn(async () => {});
+    const { text, pull, release } = setUp(onRefresh);
+    const blank = screen.getByTestId("scroller");
+    pull(260, { on: blank });
+    expect(text()).toBe("释放刷新");
+    await act(async () => release(blank));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  const first = { clientX: 100, clientY: 360 };
+  it.each([
+    [
+      "a second finger joins the pull",
+      (row: Element) => {
+        fireEvent.touchStart(row, { touches: [first, { clientX: 200, clientY: 300 }] });
+        fireEvent.touchEnd(row, { touches: [first] });
+      },
+    ],
+    ["the system cancels the touch", (row: Element) => fireEvent.touchCancel(row, { touches: [] })],
+  ])("closes without refreshing when %s", async (_, interrupt) => {
+    const onRefresh = vi.fn(async () => {});
+    const { row, text, head, pull, release } = setUp(onRefresh);
+    pull(260);
+    expect(head()).toBeGreaterThan(60);
+    interrupt(row);
+    expect(head()).toBe(0);
+    // A finger left behind moves on and lets go: still no pull.
+    fireEvent.touchMove(row, { touches: [{ clientX: 100, clientY: 420 }] });
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(head()).toBe(0);
+    expect(text()).toBe("下拉刷新");
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it("closes again when the refresh fails", async () => {

@@ -18,7 +18,10 @@ const SETTLE_MS = 300;
 /**
  * Pull down at the top to refresh: the head follows the finger, and past
  * `threshold` a release runs `onRefresh`, shows "complete" for a moment and
- * closes. Only a pull that starts with nothing above it scrolled counts.
+ * closes. Only a pull that starts with nothing above it scrolled counts; it is
+ * heard on the whole of the element around this one (the list's scroller), so
+ * the blank space below a short list pulls too. A second finger or a cancelled
+ * touch closes the pull without refreshing.
  * The phone's own touch events and a style transition, with no animation library.
  */
 export function PullRefresh({
@@ -46,11 +49,15 @@ export function PullRefresh({
   });
 
   useEffect(() => {
-    const el = ref.current;
+    const el = ref.current?.parentElement ?? ref.current;
     if (!el) return;
     let start: { x: number; y: number } | null = null;
     let pulling = false;
     let alive = true;
+    // From the release that refreshes until the head starts closing again.
+    let running = false;
+    // Each pull, close and refresh takes a turn; a step still waiting when a later one took over does nothing.
+    let turn = 0;
     // Kept here as well as drawn: a release can come before the last move's draw.
     let current: PullStatus = "pulling";
     const show = (next: PullStatus) => {
@@ -59,29 +66,55 @@ export function PullRefresh({
     };
     const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
     const close = async () => {
+      const mine = ++turn;
       setHeight(0);
       await wait(SETTLE_MS);
-      if (alive) show("pulling");
+      if (alive && mine === turn) show("pulling");
     };
     const refresh = async () => {
+      const mine = ++turn;
+      running = true;
       const { onRefresh: run, headHeight: head, completeDelay: delay } = latest.current;
       setHeight(head);
       show("refreshing");
+      const ours = () => alive && mine === turn;
+      const done = () => {
+        running = false;
+        void close();
+      };
       try {
         await run();
       } catch {
-        if (alive) void close();
+        if (ours()) done();
         return;
       }
-      if (!alive) return;
+      if (!ours()) return;
       show("complete");
       if (delay > 0) await wait(delay);
-      if (alive) void close();
+      if (ours()) done();
     };
-    const busy = () => current === "refreshing" || current === "complete";
+    // The finger lets go: past the threshold it refreshes, short of it the head closes.
+    const endPull = () => {
+      const wasPulling = pulling;
+      start = null;
+      pulling = false;
+      if (!wasPulling) return;
+      setDragging(false);
+      if (current === "canRelease") void refresh();
+      else void close();
+    };
+    // A second finger (a pinch or a slip) or a touch the system took back: never a release that refreshes.
+    const abandon = () => {
+      if (pulling) show("pulling");
+      endPull();
+    };
     const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        abandon();
+        return;
+      }
       const touch = e.touches[0];
-      start = busy() || e.touches.length !== 1 ? null : { x: touch.clientX, y: touch.clientY };
+      start = running ? null : { x: touch.clientX, y: touch.clientY };
       pulling = false;
     };
     const onMove = (e: TouchEvent) => {
@@ -97,6 +130,8 @@ export function PullRefresh({
           return;
         }
         pulling = true;
+        // A close still sliding back is overtaken by this pull.
+        turn++;
         setDragging(true);
       }
       if (e.cancelable) e.preventDefault();
@@ -105,26 +140,17 @@ export function PullRefresh({
       setHeight(h);
       show(h > latest.current.threshold ? "canRelease" : "pulling");
     };
-    const onEnd = () => {
-      const wasPulling = pulling;
-      start = null;
-      pulling = false;
-      if (!wasPulling) return;
-      setDragging(false);
-      if (current === "canRelease") void refresh();
-      else void close();
-    };
     el.addEventListener("touchstart", onStart, { passive: true });
     // Not passive: while pulling, the page itself must not scroll.
     el.addEventListener("touchmove", onMove, { passive: false });
-    el.addEventListener("touchend", onEnd);
-    el.addEventListener("touchcancel", onEnd);
+    el.addEventListener("touchend", endPull);
+    el.addEventListener("touchcancel", abandon);
     return () => {
       alive = false;
       el.removeEventListener("touchstart", onStart);
       el.removeEventListener("touchmove", onMove);
-      el.removeEventListener("touchend", onEnd);
-      el.removeEventListener("touchcancel", onEnd);
+      el.removeEventListener("touchend", endPull);
+      el.removeEventListener("touchcancel", abandon);
     };
   }, []);
 
