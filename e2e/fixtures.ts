@@ -91,6 +91,16 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServer
     }
     await provide(context);
   },
+  // A user waits for a page to finish opening or closing before tapping into it, and so does
+  // every locator action: while the navigator holds taps (its shield is up), the action waits.
+  // Without this, Playwright's own retries scroll the target into view, which in a tab pager
+  // can move it to another page.
+  page: async ({ page }, provide) => {
+    await page.addLocatorHandler(page.locator("[data-navigator-root] > [data-shield]"), async () => {}, {
+      noWaitAfter: false,
+    });
+    await provide(page);
+  },
   // Each road starts from the fixtures, whatever the road before it in this worker left.
   freshStandIn: [
     async ({ standIn }, provide) => {

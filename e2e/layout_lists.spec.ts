@@ -127,6 +127,8 @@ test("a login expiry while taking a task off the shelf lands on the sign-in page
 
 /** Taps a shown button by place, as a finger does; role queries would lay out the hidden tabs too. */
 const tapText = async (page: Page, text: string) => {
+  // A raw finger, unlike a locator's tap, does not wait for the navigator to take taps.
+  await takesTaps(page);
   const at = await page.evaluate((t) => {
     const el = Array.from(document.querySelectorAll("button, [role=tab]")).find(
       (e) => e.textContent?.trim() === t && !e.closest("[aria-hidden=true]"),
