@@ -55,24 +55,16 @@ function row<const P extends readonly Param<never>[], R>(
   option: RequestOption | undefined = method === "post" ? formOption : undefined,
 ): Operation<Args<P>, R> {
   const say = speaks ? asWord : atOnce;
-  const ask = async (args: Args<P>): Promise<unknown> => {
-    const map: Params = {};
-    params.forEach((param, i) => param.put(args[i] as never, map));
-    const result = await HttpMannage.request({ url: managerUrl(path), params: map, method, option, say });
-    return result.data;
-  };
-  const call = async (...args: Args<P>) => {
-    const answer = await ask(args);
-    return say(() => rule(answer));
-  };
-  return Object.assign(call, {
-    speaking:
-      (current: () => boolean) =>
-      async (...args: Args<P>): Promise<R | null> => {
-        const answer = await ask(args);
-        return current() ? say(() => rule(answer)) : null;
-      },
-  });
+  const asking =
+    (current: () => boolean) =>
+    async (...args: Args<P>): Promise<R | null> => {
+      const map: Params = {};
+      params.forEach((param, i) => param.put(args[i] as never, map));
+      const { data } = await HttpMannage.request({ url: managerUrl(path), params: map, method, option, say });
+      return current() ? say(() => rule(data)) : null;
+    };
+  // Without a test the answer is always read, so never null.
+  return Object.assign(asking(() => true) as (...args: Args<P>) => Promise<R>, { speaking: asking });
 }
 
 /** A load: the toasts of its answer belong to the page that asked. */
