@@ -38,7 +38,7 @@ const StartEndpoints = {
 };
 
 type Table = typeof ServiceTable;
-type Row = Exclude<keyof Table, "prototype">;
+type Later = Exclude<keyof Table, "prototype">;
 
 /**
  * The names of the table's rows, known before the table is fetched. The
@@ -90,8 +90,8 @@ const LATER = [
   "getReceiveUrlData",
   "getReceiveData",
   "getGaves",
-] as const satisfies readonly Row[];
-type Unlisted = Exclude<Row, (typeof LATER)[number]>;
+] as const satisfies readonly Later[];
+type Unlisted = Exclude<Later, (typeof LATER)[number]>;
 const everyRowListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void everyRowListed;
 
@@ -100,7 +100,7 @@ let table: Promise<Table> | null = null;
 const loadTable = (): Promise<Table> => (table ??= import("./service_table").then((m) => m.ServiceTable));
 
 /** An endpoint of the rest of the table: the same call, made once the table is in. */
-function later<K extends Row>(name: K): Table[K] {
+function later<K extends Later>(name: K): Table[K] {
   type Call = Operation<unknown[], unknown>;
   const row = (t: Table) => t[name] as unknown as Call;
   const call: Call = Object.assign((...args: unknown[]) => loadTable().then((t) => row(t)(...args)), {
@@ -116,7 +116,7 @@ function later<K extends Row>(name: K): Table[K] {
  * Every endpoint the screens call. The start's own are at hand; the others
  * load the rest of the table on first use (they are all asynchronous).
  */
-export const ServiceMethod: typeof StartEndpoints & Pick<Table, Row> = {
+export const ServiceMethod: typeof StartEndpoints & Pick<Table, Later> = {
   ...StartEndpoints,
-  ...(Object.fromEntries(LATER.map((name) => [name, later(name)])) as Pick<Table, Row>),
+  ...(Object.fromEntries(LATER.map((name) => [name, later(name)])) as Pick<Table, Later>),
 };
