@@ -101,15 +101,13 @@ const loadTable = (): Promise<Table> => (table ??= import("./service_table").the
 
 /** An endpoint of the rest of the table: the same call, made once the table is in. */
 function later<K extends Later>(name: K): Table[K] {
-  type Call = Operation<unknown[], unknown>;
-  const row = (t: Table) => t[name] as unknown as Call;
-  const call: Call = Object.assign((...args: unknown[]) => loadTable().then((t) => row(t)(...args)), {
-    speaking:
-      (current: () => boolean) =>
-      (...args: unknown[]) =>
-        loadTable().then((t) => row(t).speaking(current)(...args)),
-  });
-  return call as unknown as Table[K];
+  type Rows = Record<K, Operation<unknown[], unknown>>;
+  const call = (...args: unknown[]) => loadTable().then((t) => (t as unknown as Rows)[name](...args));
+  const speaking =
+    (current: () => boolean) =>
+    (...args: unknown[]) =>
+      loadTable().then((t) => (t as unknown as Rows)[name].speaking(current)(...args));
+  return Object.assign(call, { speaking }) as unknown as Table[K];
 }
 
 /**
