@@ -6,11 +6,12 @@ import { chunkHolding } from "./chunk_groups.ts";
  * chunk's functions on the thread that streams it in, instead of each one on
  * the main thread at its first call. Other engines read it as a comment.
  *
- * Measured on and off (`BENCH_COMPILE_HINT=1 npm run bench`, CPU 4x): on the
- * start's files it makes the sign-in and the frame usable about 75 ms sooner;
- * on the later chunks it bought nothing their first openings could show, while
- * compiling every function of chunks fetched ahead during the start. So only
- * the start's files carry it.
+ * Measured on and off (`BENCH_COMPILE_HINT=1 npm run bench`, ten interleaved
+ * rounds at CPU 4x): on the start's files it makes the sign-in, the frame and
+ * home's content usable about 90 ms sooner each. On the later chunks it saved
+ * under 2 ms on each first opening, while the start, during which they are
+ * fetched ahead, got about 40 ms slower on each. So only the start's files
+ * carry it.
  */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
