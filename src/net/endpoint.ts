@@ -22,6 +22,8 @@ export const int: (name: string) => Param<Int> = key;
 export const text: (name: string) => Param<string> = key;
 export const intOrNone: (name: string) => Param<Int | null> = key;
 export const textOrNone: (name: string) => Param<string | null> = key;
+// The kinds only later rows use (a page, a decimal number) are in the table's file, out of the start's.
+
 /** The arguments a row's parameters take, in order. */
 export type Args<P extends readonly Param<never>[]> = {
   -readonly [I in keyof P]: P[I] extends Param<infer T> ? T : never;
