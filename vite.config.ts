@@ -60,7 +60,7 @@ function preloadStart(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   return {
-    plugins: [react(), preloadStart(), framePreload(), manifestOutside(), compileHint()],
+    plugins: [react(), preloadStart(), framePreload(), manifestOutside(), compileHint(START_MODULES)],
     base: "./",
     define: appDefines(command, mode, process.env),
     css: { postcss: { plugins: [toolkitLayer()] } },

@@ -7,6 +7,7 @@ import { setListRows } from "../devserver/list_rows";
 import { buildSizes, kb } from "./chunks";
 import { probeScript, type ProbeOptions, type ProbeResult } from "./bench_probe";
 import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
+import { compileHintBench } from "./bench_compile_hint";
 
 // `npm run bench`: builds the app and a bare React + antd-mobile page, serves both
 // from the stand-in, and measures them side by side in Chromium, runs interleaved.
@@ -589,6 +590,18 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   build();
+  // BENCH_COMPILE_HINT=1: the compile hint on and off instead (bench_compile_hint.ts).
+  if (process.env.BENCH_COMPILE_HINT) {
+    return compileHintBench({
+      ...{ app: join(OUT_DIR, "app"), out: OUT_DIR, port: Number(process.env.BENCH_PORT ?? 0), runs: RUNS },
+      ...{ chrome: chromePath(), signIn },
+      roads: async (browser, url, token) => ({
+        ...(await appSignInRoad(browser, SETTINGS[0], url)),
+        ...(await appTokenRoad(browser, SETTINGS[0], url, token)),
+        ...(await appOpeningsRoad(browser, SETTINGS[0], url, token)),
+      }),
+    });
+  }
   // Pictures as PNGs, as the operator's server sends them (the stand-in's SVGs would be laid out on the page's thread).
   // BENCH_PORT (and the one after it) where a machine gives out fixed ports; any free ones otherwise.
   const port = Number(process.env.BENCH_PORT ?? 0);

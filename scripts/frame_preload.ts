@@ -63,22 +63,11 @@ function listedIn(html: string): Set<string> {
   return new Set([...html.matchAll(/<(?:link|script)\b[^>]*(?:href|src)="\.?\/?([^"]+)"/g)].map((m) => m[1]));
 }
 
-/**
- * Writes the frame's file list into index.html and lets each page chunk fetch
- * what it imports at once, beside itself, instead of level by level.
- */
+/** Writes the frame's file list into index.html. */
 export function framePreload(): Plugin {
   return {
     name: "lumetra-frame-preload",
     apply: "build",
-    config: () => ({
-      build: {
-        modulePreload: {
-          // Vite's own list for each lazy import: the chunk's imports, all of them, with it.
-          resolveDependencies: (_file, deps) => deps,
-        },
-      },
-    }),
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 import { MADE_UP_VALUES } from "./build_settings";
+import { buildSizes } from "./chunks";
 import { COMPILE_HINT } from "./compile_hint";
 
 // A release carries nothing of the browser stand-ins: these texts are theirs
@@ -34,11 +35,11 @@ export function standInsIn(dist: string): string[] {
   return found;
 }
 
-/** Each built chunk of the page's own thread that does not start with the compile hint (a bundler update may drop it). */
+/** Each of the start's files that does not start with the compile hint (a bundler update may drop it). */
 export function unhintedIn(dist: string): string[] {
-  return files(dist).filter(
-    (f) => f.endsWith(".js") && !f.includes(".worker") && !readFileSync(f, "utf8").startsWith(`${COMPILE_HINT}\n`),
-  );
+  return buildSizes(dist)
+    .initial.files.map((f) => join(dist, f))
+    .filter((f) => !readFileSync(f, "utf8").startsWith(`${COMPILE_HINT}\n`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -52,7 +53,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const f of found) console.error(`release check: stand-in text in ${f}`);
   const unhinted = unhintedIn(dist);
   for (const f of meta) console.error(`release check: ${f} would be copied to the phones`);
-  for (const f of unhinted) console.error(`release check: ${f} does not start with the compile hint`);
+  for (const f of unhinted)
+    console.error(`release check: ${f}, a file of the start, does not start with the compile hint`);
   if (found.length > 0 || meta.length > 0 || unhinted.length > 0) process.exit(1);
-  console.log(`release check: ${dist} carries no stand-in, no test control and no manifest; every chunk has the compile hint`);
+  console.log(
+    `release check: ${dist} carries no stand-in, no test control and no manifest; the start's files have the compile hint`,
+  );
 }

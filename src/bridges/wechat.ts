@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { isNative } from "./platform";
 import { createWebWeChat } from "./wechat.web";
 
@@ -88,24 +87,3 @@ export const WeChat = {
   /** Delivers a response as if the SDK had sent it (unit tests). */
   emitForTest: sinks,
 };
-
-export interface SdkResponses {
-  auth: WeChatAuthResponse;
-  pay: WeChatPayResponse;
-  share: WeChatShareResponse;
-}
-
-/** Hears one of the SDK's response streams while the component is mounted. */
-export function useSdkResponse<K extends keyof SdkResponses>(
-  kind: K,
-  listener: (response: SdkResponses[K]) => void,
-): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    const stream = streams[kind] as ResponseStream<SdkResponses[K]>;
-    return stream.listen((r) => latest.current(r));
-  }, [kind]);
-}

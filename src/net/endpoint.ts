@@ -1,41 +1,33 @@
 import type { Int } from "../model/schema";
 import { isInteger } from "../model/schema";
-import { managerUrl } from "./api_base";
 import { asWords } from "../utils/toast";
-import { HttpMannage, formOption, type RequestOption } from "./http_mannage";
-import { PAGE_SIZE } from "./paging";
+import { managerUrl } from "./api_base";
+import { HttpMannage, atOnce, formOption, type RequestOption } from "./http_mannage";
 import type { Params } from "./wire";
 
-// What every endpoint row is made with.
+// What every endpoint row is made of, and the one road its call takes: the
+// row's parameters, the gateway, the row's rule.
 
 export type Method = "get" | "post";
 
-/**
- * Sends one request through the gateway and hands back its answer
- * (ResultData.data). GET requests pass no options unless given, POST requests
- * the form options.
- */
-export async function send(
-  method: Method,
-  path: string,
-  params: Params,
-  option: RequestOption | undefined = method === "post" ? formOption : undefined,
-  word = false,
-): Promise<unknown> {
-  const result = await HttpMannage.request({ url: managerUrl(path), params, method, option, word });
-  return result.data;
+/** A row's parameter: the type of its argument and the keys the argument goes as. */
+export interface Param<T> {
+  readonly put: (value: T, into: Params) => void;
 }
 
-/** Sends a user's action: every toast of its answer is a word, shown even after its screen closed. */
-export async function sendAction<R>(
-  method: Method,
-  path: string,
-  params: Params,
-  rule: (answer: unknown) => R,
-): Promise<R> {
-  const answer = await send(method, path, params, undefined, true);
-  return asWords(() => rule(answer));
-}
+/** A parameter sent as its key, with its argument as it is (null: the bare key). */
+const key = <T>(name: string): Param<T> => ({ put: (value, into) => void (into[name] = value) });
+
+export const int: (name: string) => Param<Int> = key;
+export const text: (name: string) => Param<string> = key;
+export const intOrNone: (name: string) => Param<Int | null> = key;
+export const textOrNone: (name: string) => Param<string | null> = key;
+// The kinds only later rows use (a page, a decimal number) are in the table's file, out of the start's.
+
+/** The arguments a row's parameters take, in order. */
+export type Args<P extends readonly Param<never>[]> = {
+  -readonly [I in keyof P]: P[I] extends Param<infer T> ? T : never;
+};
 
 /** An endpoint operation; `speaking` asks with a test run as the answer comes. */
 export type Operation<A extends unknown[], R> = ((...args: A) => Promise<R>) & {
@@ -46,53 +38,57 @@ export type Operation<A extends unknown[], R> = ((...args: A) => Promise<R>) & {
   speaking(current: () => boolean): (...args: A) => Promise<R | null>;
 };
 
+/** A send's toasts: words (looked up at the call, as tests replace the toast module). */
+const asWord = <T>(show: () => T): T => asWords(show);
+
 /**
- * One endpoint row: its method, its path, how its arguments become the
- * parameter map (keys in the row's order) and its result rule. An `action`
- * row is a user's send: the toasts of its answer are words.
+ * One endpoint row: its method, its path, its parameters (the arguments in
+ * order, each sent as its key, in the row's order), its answer rule, and
+ * whether its answer speaks: the toasts of a user's send, the gateway's and
+ * the rule's, are words, shown even after its page closed. GET rows pass no
+ * options unless given, POST rows the form options.
  */
-function row<A extends unknown[], R>(
-  kind: "load" | "action",
+function row<const P extends readonly Param<never>[], R>(
+  speaks: boolean,
   method: Method,
   path: string,
-  params: (...args: A) => Params,
+  params: P,
+  rule: (answer: unknown) => R,
+  option: RequestOption | undefined = method === "post" ? formOption : undefined,
+): Operation<Args<P>, R> {
+  const say = speaks ? asWord : atOnce;
+  const asking =
+    (current: () => boolean) =>
+    async (...args: Args<P>): Promise<R | null> => {
+      const map: Params = {};
+      params.forEach((param, i) => param.put(args[i] as never, map));
+      const { data } = await HttpMannage.request({ url: managerUrl(path), params: map, method, option, say });
+      return current() ? say(() => rule(data)) : null;
+    };
+  // Without a test the answer is always read, so never null.
+  return Object.assign(asking(() => true) as (...args: Args<P>) => Promise<R>, { speaking: asking });
+}
+
+/** A load: the toasts of its answer belong to the page that asked. */
+export function endpoint<const P extends readonly Param<never>[], R>(
+  method: Method,
+  path: string,
+  params: P,
   rule: (answer: unknown) => R,
   option?: RequestOption,
-): Operation<A, R> {
-  const word = kind === "action";
-  const apply = (answer: unknown) => (word ? asWords(() => rule(answer)) : rule(answer));
-  const call = async (...args: A) => apply(await send(method, path, params(...args), option, word));
-  return Object.assign(call, {
-    speaking:
-      (current: () => boolean) =>
-      async (...args: A): Promise<R | null> => {
-        const answer = await send(method, path, params(...args), option, word);
-        return current() ? apply(answer) : null;
-      },
-  });
+): Operation<Args<P>, R> {
+  return row(false, method, path, params, rule, option);
 }
 
-export function endpoint<A extends unknown[], R>(
+/** A user's send: every toast of its answer is a word. */
+export function action<const P extends readonly Param<never>[], R>(
   method: Method,
   path: string,
-  params: (...args: A) => Params,
+  params: P,
   rule: (answer: unknown) => R,
-  option?: RequestOption,
-): Operation<A, R> {
-  return row("load", method, path, params, rule, option);
+): Operation<Args<P>, R> {
+  return row(true, method, path, params, rule);
 }
-
-export function action<A extends unknown[], R>(
-  method: Method,
-  path: string,
-  params: (...args: A) => Params,
-  rule: (answer: unknown) => R,
-): Operation<A, R> {
-  return row("action", method, path, params, rule);
-}
-
-export const none = (): Params => ({});
-export const page = (pageNumber: Int): Params => ({ pageNumber, pageSize: PAGE_SIZE });
 
 export function present<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new TypeError(`${what} is null`);

@@ -1,10 +1,10 @@
 import { AppVersionChannel } from "../bridges/app_version";
 import { hasNetwork } from "../bridges/network";
 import { SpUtils } from "../utils/sputils";
-import { asWords, showToast } from "../utils/toast";
+import { showToast } from "../utils/toast";
 import { Code } from "./code";
 import { HttpClientError, httpClient, type HttpReply, type HttpRequest } from "./http_client";
-import { decodeJson, encodeJson, isJsonObject, textForm } from "./json";
+import { decodeJson, encodeJson, isJsonObject, textForm, type JsonObject } from "./json";
 import { ResultData } from "./result_data";
 import { encodeParams, withQuery, withoutQuery, type Params } from "./wire";
 
@@ -28,8 +28,11 @@ export interface RequestArgs {
   method: string;
   option?: RequestOption | null;
   noTip?: boolean;
-  /** A send action: its failure toasts are words, kept whatever closes meanwhile. */
-  word?: boolean;
+  /**
+   * How the gateway's toasts are shown, as the endpoint's row decided: at once
+   * (a load's), or as words, kept whatever closes meanwhile (a user's send, through `asWords`).
+   */
+  say?: <T>(toast: () => T) => T;
 }
 
 /**
@@ -56,16 +59,26 @@ function buildRequest(url: string, method: string, params: Params, option: Reque
   return { method: "POST", url, headers, body, connectTimeout: option.connectTimeout };
 }
 
-async function storeToken(answer: unknown): Promise<void> {
-  if (!isJsonObject(answer)) throw new TypeError("The answer is not a JSON object: ");
+/**
+ * Keeps the token a status-200 answer carries. Gives why the answer is not an
+ * accepted one (its payload is no object, its token no text), or null.
+ */
+async function storeToken(answer: JsonObject): Promise<string | null> {
   const payload = answer.returnParm;
-  if (!isJsonObject(payload))
-    throw new TypeError(`The payload is ${payload === undefined ? "absent" : "not an object"}: `);
+  if (!isJsonObject(payload)) return `The payload is ${payload === undefined ? "absent" : "not an object"}: `;
   const token = payload.token;
-  if (token === null || token === undefined) return;
-  if (typeof token !== "string") throw new TypeError("The token is not text: ");
-  await SpUtils.save("token", token);
+  if (token === null || token === undefined) return null;
+  if (typeof token !== "string") return "The token is not text: ";
+  try {
+    await SpUtils.save("token", token);
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+  return null;
 }
+
+/** A load's toasts: shown at once, and gone with the page that asked. */
+export const atOnce = <T>(toast: () => T): T => toast();
 
 let onLoginExpired: () => void = () => {};
 
@@ -84,9 +97,8 @@ export class HttpMannage {
     method,
     option,
     noTip = false,
-    word = false,
+    say = atOnce,
   }: RequestArgs): Promise<ResultData> {
-    const say = <T>(toast: () => T): T => (word ? asWords(toast) : toast());
     const version = await AppVersionChannel.platformVersionCode;
     HttpMannage.version = version;
     const map: Params = { token: null, version };
@@ -124,11 +136,14 @@ export class HttpMannage {
     }
 
     if (reply.status === 200) {
-      try {
-        await storeToken(answer);
-      } catch (e) {
-        console.log(`${e instanceof Error ? e.message : String(e)}${withoutQuery(url)}`);
-        if (!isJsonObject(answer)) throw e;
+      if (!isJsonObject(answer)) {
+        const fault = "The answer is not a JSON object: ";
+        console.log(`${fault}${withoutQuery(url)}`);
+        throw new TypeError(fault);
+      }
+      const fault = await storeToken(answer);
+      if (fault !== null) {
+        console.log(`${fault}${withoutQuery(url)}`);
         if (textForm(answer.status) === "-10001") {
           HttpMannage.clearToken();
           onLoginExpired();

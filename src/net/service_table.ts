@@ -37,6 +37,7 @@ import { managerUrl } from "./api_base";
 import { httpClient } from "./http_client";
 import { decodeReply, formOption } from "./http_mannage";
 import { JsonDouble, isJsonObject } from "./json";
+import { PAGE_SIZE } from "./paging";
 import {
   field,
   listOrEmpty,
@@ -51,14 +52,81 @@ import {
 import {
   action,
   endpoint,
+  int,
+  intOrNone,
   integerOrNull,
-  none,
-  page,
   present,
-  send,
-  sendAction,
+  text,
+  textOrNone,
+  type Args,
+  type Param,
   type UploadAnswer,
 } from "./endpoint";
+
+// Parameters of their own kind.
+
+/** A decimal number: ten goes as "10.0". */
+const double = (name: string): Param<number> => ({
+  put: (value, into) => void (into[name] = new JsonDouble(value)),
+});
+/** The page asked for, and the page size after it. */
+const page: Param<Int> = {
+  put: (pageNumber, into) => void Object.assign(into, { pageNumber, pageSize: PAGE_SIZE }),
+};
+
+/** The publish form's keys, in the order the server reads them. */
+const TASK_FORM = [
+  int("rewardType"),
+  text("projectName"),
+  text("title"),
+  text("rewardDesc"),
+  int("submitTime"),
+  int("verifyTime"),
+  int("isRepeat"),
+  text("unitPrice"),
+  text("biddingNumber"),
+  text("biddingPrice"),
+  textOrNone("processJson"),
+] as const;
+type TaskForm = Args<typeof TASK_FORM>;
+
+// Rows whose operation takes its arguments in a shape of its own.
+
+/** The edit form: the task first, then the publish form's keys. */
+const taskEdit = action(
+  "post",
+  "reward/api/edit",
+  [intOrNone("rewardId"), ...TASK_FORM],
+  (answer): Int | null => {
+    const status = integerOrNull(field(answer, "status"), "status");
+    if (status === 0) {
+      if (field(answer, "success") === false) {
+        toastMsg(answer);
+        return -1;
+      }
+      showToast("任务已编辑成功");
+      return 0;
+    }
+    toastMsg(answer);
+    return status;
+  },
+);
+
+/** A share report; without `missionType` the key goes bare. "msg" is shown either way. */
+const shareReport = action("get", "user/api/updateShareMission", [intOrNone("missionType")], (answer) => {
+  const payload = field(answer, "returnParm");
+  const state = payload === null ? null : UpdateShareEntity.fromJson(payload);
+  toastMsg(answer);
+  return state;
+});
+
+/** A verdict: the whole answer, read after the loading overlay has gone. */
+const verdict = action(
+  "post",
+  "mission/api/review",
+  [int("missionId"), int("rewardId"), int("userId"), int("operation"), text("unqualifiedInfo")],
+  wholeAnswer,
+);
 
 /** The endpoints the start does not use, fetched with the first screen that does. */
 export class ServiceTable {
@@ -67,115 +135,91 @@ export class ServiceTable {
   static getBusinessUrlData = endpoint(
     "get",
     "config/api/business",
-    none,
+    [],
     (a) => recordOrToast(a, ReturnParm.fromJson),
     formOption,
   );
 
   /** The payload as it comes: the newcomer page reads "isShareFinish" and "isTwoFinish". */
-  static getNewbieStatusData = endpoint("get", "user/api/getNewbieStatus", none, (a) =>
+  static getNewbieStatusData = endpoint("get", "user/api/getNewbieStatus", [], (a) =>
     recordOrToast(a, (j) => j),
   );
 
-  static getDialyTaskData = endpoint("get", "mission/api/dayMission", none, (a) =>
+  static getDialyTaskData = endpoint("get", "mission/api/dayMission", [], (a) =>
     recordOrToast(a, (j) => DailyTaskEntity.fromJson(j).returnParm, "answer"),
   );
 
-  static getSignData = endpoint("get", "user/api/getSignData", none, (a) =>
+  static getSignData = endpoint("get", "user/api/getSignData", [], (a) =>
     recordOrToast(a, SignData.fromJson),
   );
 
   /** Checks in for today: the new count of days in a row, or null; the server's "msg" is shown either way. */
-  static async getSignDaoData(): Promise<Int | null> {
-    return sendAction("get", "user/api/sign", {}, (answer) => {
-      const days = integerOrNull(field(answer, "returnParm"), "The check-in payload");
-      toastMsg(answer);
-      return days;
-    });
-  }
+  static getSignDaoData = action("get", "user/api/sign", [], (answer): Int | null => {
+    const days = integerOrNull(field(answer, "returnParm"), "The check-in payload");
+    toastMsg(answer);
+    return days;
+  });
 
   /** One page of messages; a refused page is an empty list, shown without a toast. */
-  static async getMsgListData(pageNumber: Int): Promise<MsgMessagelist[] | null> {
-    const answer = await send("post", "msg/api/msgList", page(pageNumber));
+  static getMsgListData = endpoint("post", "msg/api/msgList", [page], (answer): MsgMessagelist[] | null => {
     if (field(answer, "returnParm") === null) return [];
     return MsgEntity.fromJson(field(answer, "returnParm")).messageList;
-  }
+  });
 
-  static getMeoData = endpoint("get", "mine/api/data", none, (a) => recordOrToast(a, MineAllEntity.fromJson));
+  static getMeoData = endpoint("get", "mine/api/data", [], (a) => recordOrToast(a, MineAllEntity.fromJson));
 
-  static getCodeData = endpoint("get", "user/api/getInviteCode", none, (a) =>
+  static getCodeData = endpoint("get", "user/api/getInviteCode", [], (a) =>
     recordOrToast(a, (j) => CodeDataEntity.fromJson(j).returnParm, "answer"),
   );
 
-  static getStudentData = endpoint("post", "mine/api/getStudentData", none, (a) => {
+  static getStudentData = endpoint("post", "mine/api/getStudentData", [], (a) => {
     const students = recordOrToast(a, StudentEntity.fromJson);
     if (students) console.log(students.count);
     return students;
   });
 
-  static getStudentSearchData = endpoint(
-    "post",
-    "user/api/search",
-    (userId: string) => ({ userId }),
-    (a) => recordOrToast(a, SearchStudentEntity.fromJson),
+  static getStudentSearchData = endpoint("post", "user/api/search", [text("userId")], (a) =>
+    recordOrToast(a, SearchStudentEntity.fromJson),
   );
 
   /** Whether the inviter's code was taken; the server's "msg" is shown either way. */
-  static async getcheckInviteCodeData(inviteCode: string): Promise<boolean | null> {
-    return sendAction("post", "user/api/checkInviteCode", { inviteCode }, (answer) => {
+  static getcheckInviteCodeData = action(
+    "post",
+    "user/api/checkInviteCode",
+    [text("inviteCode")],
+    (answer): boolean | null => {
       const success = field(answer, "success");
       if (success !== null && typeof success !== "boolean") throw new TypeError("success is not a bool");
       toastMsg(answer);
       return success;
-    });
-  }
+    },
+  );
 
-  /** Reports a share for a share task; without `missionType` the key goes bare. "msg" is shown either way. */
-  static async isUpdateShare({ missionType = null }: { missionType?: Int | null } = {}) {
-    return sendAction("get", "user/api/updateShareMission", { missionType }, (answer) => {
-      const payload = field(answer, "returnParm");
-      const state = payload === null ? null : UpdateShareEntity.fromJson(payload);
-      toastMsg(answer);
-      return state;
-    });
-  }
+  /** Reports a share for a share task. */
+  static isUpdateShare = ({ missionType = null }: { missionType?: Int | null } = {}) =>
+    shareReport(missionType);
 
   // The task square and the doer's tasks.
 
-  static getSquareata = endpoint(
-    "post",
-    "mission/api/square",
-    (sortType: Int, sort: Int, pageNumber: Int) => ({ sortType, sort, ...page(pageNumber) }),
-    (a) =>
-      unchecked(a, (j) => present(SquareEntity.fromJson(j).returnParm, "returnParm").rewardList, "answer"),
+  static getSquareata = endpoint("post", "mission/api/square", [int("sortType"), int("sort"), page], (a) =>
+    unchecked(a, (j) => present(SquareEntity.fromJson(j).returnParm, "returnParm").rewardList, "answer"),
   );
 
-  static getSearchData = endpoint(
-    "post",
-    "mission/api/search",
-    (key: string, pageNumber: Int) => ({ key, ...page(pageNumber) }),
-    (a) => recordOrToast(a, SearchListEntity.fromJson),
+  static getSearchData = endpoint("post", "mission/api/search", [text("key"), page], (a) =>
+    recordOrToast(a, SearchListEntity.fromJson),
   );
 
-  static getRewardDetailData = endpoint(
-    "get",
-    "mission/api/missionDetail",
-    (rewardId: Int) => ({ rewardId }),
-    (a) => unchecked(a, RewardDetailsEntity.fromJson),
+  static getRewardDetailData = endpoint("get", "mission/api/missionDetail", [int("rewardId")], (a) =>
+    unchecked(a, RewardDetailsEntity.fromJson),
   );
 
   /** The whole answer: the caller reads "success", "msg" and the new submission's "id". */
-  static getEnrollData = action(
-    "get",
-    "mission/api/enrollMission",
-    (rewardId: Int) => ({ rewardId }),
-    wholeAnswer,
-  );
+  static getEnrollData = action("get", "mission/api/enrollMission", [int("rewardId")], wholeAnswer);
 
   static getsubmitMissionData = action(
     "post",
     "mission/api/submitMission",
-    (missionId: Int, rewardId: Int, processJson: string) => ({ missionId, rewardId, processJson }),
+    [int("missionId"), int("rewardId"), text("processJson")],
     statusOrToast,
   );
 
@@ -201,143 +245,63 @@ export class ServiceTable {
     return { status: reply.status, headers: reply.headers, data: decodeReply(reply) };
   }
 
-  static getMyMissonData = endpoint(
-    "post",
-    "user/api/myMission",
-    (status: Int, pageNumber: Int) => ({ status, ...page(pageNumber) }),
-    (a) => recordOrNull(a, MyMissonEntity.fromJson),
+  static getMyMissonData = endpoint("post", "user/api/myMission", [int("status"), page], (a) =>
+    recordOrNull(a, MyMissonEntity.fromJson),
   );
 
-  static giveUpData = action(
-    "get",
-    "user/api/giveUpMission",
-    (missionId: Int) => ({ missionId }),
-    wholeAnswer,
-  );
+  static giveUpData = action("get", "user/api/giveUpMission", [int("missionId")], wholeAnswer);
 
   // Publishing and review.
 
   /** Publishes a task: 0 when published, else the answer's status (-10002: the balance is short). */
-  static async getissueData(
-    rewardType: Int,
-    projectName: string,
-    title: string,
-    rewardDesc: string,
-    submitTime: Int,
-    verifyTime: Int,
-    isRepeat: Int,
-    unitPrice: string,
-    biddingNumber: string,
-    biddingPrice: string,
-    processJson: string | null,
-  ): Promise<Int | null> {
-    return sendAction(
-      "post",
-      "reward/api/issue",
-      {
-        rewardType,
-        projectName,
-        title,
-        rewardDesc,
-        submitTime,
-        verifyTime,
-        isRepeat,
-        unitPrice,
-        biddingNumber,
-        biddingPrice,
-        processJson,
-      },
-      (answer) => {
-        const status = integerOrNull(field(answer, "status"), "status");
-        if (status === 0) {
-          showToast("任务发布成功");
-          return 0;
-        }
-        toastMsg(answer);
-        return status;
-      },
-    );
-  }
+  static getissueData = action("post", "reward/api/issue", TASK_FORM, (answer): Int | null => {
+    const status = integerOrNull(field(answer, "status"), "status");
+    if (status === 0) {
+      showToast("任务发布成功");
+      return 0;
+    }
+    toastMsg(answer);
+    return status;
+  });
 
   /** Edits a task: 0 when edited, -1 for status 0 with "success" false, else the answer's status. */
-  static async getRewardEditData(
-    rewardType: Int,
-    projectName: string,
-    title: string,
-    rewardDesc: string,
-    submitTime: Int,
-    verifyTime: Int,
-    isRepeat: Int,
-    unitPrice: string,
-    biddingNumber: string,
-    biddingPrice: string,
-    processJson: string | null,
-    { rewardId = null }: { rewardId?: Int | null } = {},
-  ): Promise<Int | null> {
-    return sendAction(
-      "post",
-      "reward/api/edit",
-      {
-        rewardId,
-        rewardType,
-        projectName,
-        title,
-        rewardDesc,
-        submitTime,
-        verifyTime,
-        isRepeat,
-        unitPrice,
-        biddingNumber,
-        biddingPrice,
-        processJson,
-      },
-      (answer) => {
-        const status = integerOrNull(field(answer, "status"), "status");
-        if (status === 0) {
-          if (field(answer, "success") === false) {
-            toastMsg(answer);
-            return -1;
-          }
-          showToast("任务已编辑成功");
-          return 0;
-        }
-        toastMsg(answer);
-        return status;
-      },
-    );
+  static getRewardEditData(...args: [...TaskForm, task?: { rewardId?: Int | null }]): Promise<Int | null> {
+    const { rewardId = null } = args[TASK_FORM.length] ?? {};
+    return taskEdit(rewardId, ...(args.slice(0, TASK_FORM.length) as TaskForm));
   }
 
-  static getTop10Data = endpoint("get", "reward/api/top10", none, (a) =>
+  static getTop10Data = endpoint("get", "reward/api/top10", [], (a) =>
     unchecked(a, TopListEntity.fromJson, "answer"),
   );
 
   /** The place a bidding fee would take; 0 (after the "msg" toast) when the server gives none. */
-  static async getRankingData(biddingPrice: string): Promise<Int> {
-    const answer = await send("get", "reward/api/biddingRanking", { biddingPrice });
-    const rank = integerOrNull(field(answer, "returnParm"), "The ranking payload");
-    if (rank !== null) return rank;
-    toastMsg(answer);
-    return 0;
-  }
+  static getRankingData = endpoint(
+    "get",
+    "reward/api/biddingRanking",
+    [text("biddingPrice")],
+    (answer): Int => {
+      const rank = integerOrNull(field(answer, "returnParm"), "The ranking payload");
+      if (rank !== null) return rank;
+      toastMsg(answer);
+      return 0;
+    },
+  );
 
-  static getRewardHomeData = endpoint("get", "reward/api/index", none, (a) =>
+  static getRewardHomeData = endpoint("get", "reward/api/index", [], (a) =>
     recordOrToast(a, RewardEntity.fromJson),
   );
 
-  static getReviewManageData = endpoint(
-    "post",
-    "reward/api/rewardList",
-    (status: Int) => ({ status }),
-    (a) => listOrEmpty(a, (j) => ReviewManageEntity.fromJson(j).returnParm, "answer"),
+  static getReviewManageData = endpoint("post", "reward/api/rewardList", [int("status")], (a) =>
+    listOrEmpty(a, (j) => ReviewManageEntity.fromJson(j).returnParm, "answer"),
   );
 
   /** The whole answer: the list reads "success" and "msg" itself. */
-  static getShelfData = action("get", "reward/api/offShelf", (rewardId: Int) => ({ rewardId }), wholeAnswer);
+  static getShelfData = action("get", "reward/api/offShelf", [int("rewardId")], wholeAnswer);
 
   static getreviewListData = endpoint(
     "post",
     "mission/api/reviewList",
-    (rewardId: Int, status: Int, pageNumber: Int) => ({ rewardId, status, ...page(pageNumber) }),
+    [int("rewardId"), int("status"), page],
     (a) =>
       unchecked(
         a,
@@ -347,12 +311,16 @@ export class ServiceTable {
   );
 
   /** The proof of one submission, step by step; an empty list (after the "msg" toast) unless "success" is true. */
-  static async getreviewDetailData(missionId: Int, rewardId: Int, userId: Int) {
-    const answer = await send("post", "mission/api/reviewDetail", { missionId, rewardId, userId });
-    if (field(answer, "success") === true) return TaskReviewEntity.fromJson(answer).returnParm;
-    toastMsg(answer);
-    return [];
-  }
+  static getreviewDetailData = endpoint(
+    "post",
+    "mission/api/reviewDetail",
+    [int("missionId"), int("rewardId"), int("userId")],
+    (answer) => {
+      if (field(answer, "success") === true) return TaskReviewEntity.fromJson(answer).returnParm;
+      toastMsg(answer);
+      return [];
+    },
+  );
 
   /**
    * Sends a verdict under the loading overlay of `context` (not sent). Gives the answer's status (0:
@@ -371,13 +339,7 @@ export class ServiceTable {
     LoadStatus.showLoading(context);
     let answer: unknown;
     try {
-      answer = await send(
-        "post",
-        "mission/api/review",
-        { missionId, rewardId, userId, operation, unqualifiedInfo },
-        undefined,
-        true,
-      );
+      answer = await verdict(missionId, rewardId, userId, operation, unqualifiedInfo);
     } finally {
       LoadStatus.hideLoading(context);
     }
@@ -393,57 +355,40 @@ export class ServiceTable {
     "post",
     "pay/api/placeOrder",
     // The server's key ends in one blank.
-    (orderType: Int, orderMoney: string, goodsDesc: string, remark: string) => ({
-      orderType,
-      orderMoney,
-      "goodsDesc ": goodsDesc,
-      remark,
-    }),
+    [int("orderType"), text("orderMoney"), text("goodsDesc "), text("remark")],
     (a) => recordOrToast(a, OrderEntity.fromJson),
   );
 
   static payWx = action(
     "post",
     "pay/api/weixinPay",
-    // The placed order's amount goes as a decimal number: ten is "10.0".
-    (orderMoney: number, orderNo: string, goodsDesc: string) => ({
-      orderMoney: new JsonDouble(orderMoney),
-      orderNo,
-      goodsDesc,
-    }),
+    // The placed order's amount goes as a decimal number.
+    [double("orderMoney"), text("orderNo"), text("goodsDesc")],
     (a) => recordOrToast(a, WxPayReturnparm.fromJson),
   );
 
-  static getOrderResultData = action(
-    "post",
-    "pay/api/orderDetail",
-    (orderNo: string) => ({ orderNo }),
-    (a) => recordOrToast(a, RechargeResultReturnParm.fromJson),
+  static getOrderResultData = action("post", "pay/api/orderDetail", [text("orderNo")], (a) =>
+    recordOrToast(a, RechargeResultReturnParm.fromJson),
   );
 
-  static myRechargeData = endpoint("post", "user/api/myRecharge", page, (a) =>
+  static myRechargeData = endpoint("post", "user/api/myRecharge", [page], (a) =>
     recordOrNull(a, (j) => RchargeListEntity.fromJson(j).orderList),
   );
 
   static refundData = action(
     "post",
     "finance/api/refund",
-    (amount: string, weixinAccount: string) => ({ amount, weixinAccount }),
+    [text("amount"), text("weixinAccount")],
     statusOrToast,
   );
 
-  static myRefundData = endpoint("post", "user/api/myRefund", page, (a) =>
+  static myRefundData = endpoint("post", "user/api/myRefund", [page], (a) =>
     recordOrToast(a, (j) => present(RefundEntity.fromJson(j).returnParm, "returnParm").refundList, "answer"),
   );
 
-  static withdRawalData = action(
-    "post",
-    "finance/api/withdrawal",
-    (amount: string) => ({ amount }),
-    statusOrToast,
-  );
+  static withdRawalData = action("post", "finance/api/withdrawal", [text("amount")], statusOrToast);
 
-  static myWithdrawalUrlData = endpoint("post", "user/api/myWithdrawal", page, (a) =>
+  static myWithdrawalUrlData = endpoint("post", "user/api/myWithdrawal", [page], (a) =>
     recordOrToast(a, WithDrawalListEntity.fromJson),
   );
 
@@ -451,35 +396,30 @@ export class ServiceTable {
   static bindAlipayData = action(
     "post",
     "user/api/bindAlipay",
-    (alipayName: string, alipayAccount: string) => ({ alipayName, alipayAccount }),
+    [text("alipayName"), text("alipayAccount")],
     wholeAnswer,
   );
 
-  static getpacketList = endpoint("post", "redPacket/api/packetList", page, (a) =>
+  static getpacketList = endpoint("post", "redPacket/api/packetList", [page], (a) =>
     listOrEmpty(a, (j) => PacketListEntity.fromJson(j).packetList),
   );
 
   /** Places a red-packet order; the server's "msg" is shown before the order is read, and on a refusal. */
-  static async getRedPacketData(jsonData: string) {
-    return sendAction("post", "pay/api/redPacket/placeOrder", { jsonData }, (answer) => {
-      const payload = field(answer, "returnParm");
-      toastMsg(answer);
-      return payload === null ? null : OrderEntity.fromJson(payload);
-    });
-  }
+  static getRedPacketData = action("post", "pay/api/redPacket/placeOrder", [text("jsonData")], (answer) => {
+    const payload = field(answer, "returnParm");
+    toastMsg(answer);
+    return payload === null ? null : OrderEntity.fromJson(payload);
+  });
 
-  static getReceiveUrlData = action(
-    "post",
-    "redPacket/api/receive",
-    (packetId: Int) => ({ packetId }),
-    (a) => recordOrToast(a, ReceiveRedEntity.fromJson),
+  static getReceiveUrlData = action("post", "redPacket/api/receive", [int("packetId")], (a) =>
+    recordOrToast(a, ReceiveRedEntity.fromJson),
   );
 
-  static getReceiveData = endpoint("post", "redPacket/api/myPacket", page, (a) =>
+  static getReceiveData = endpoint("post", "redPacket/api/myPacket", [page], (a) =>
     listOrEmpty(a, (j) => MyReceiveEntity.fromJson(j).receiveList),
   );
 
-  static getGaves = endpoint("post", "redPacket/api/gives", page, (a) =>
+  static getGaves = endpoint("post", "redPacket/api/gives", [page], (a) =>
     listOrEmpty(a, (j) => MySendEntity.fromJson(j).packetList),
   );
 }

@@ -1,4 +1,5 @@
 import type { Missionlist, Withdrawallist } from "../../model";
+import { MissionStatus } from "../../model/mission_status";
 import { useBuildContext, type BuildContext } from "../../navigator/build_context";
 import { ServiceMethod } from "../../net/service_method";
 import { NavigatorUtil } from "../../utils/navigator_util";
@@ -15,16 +16,14 @@ import styles from "./mine_details_item_page.module.css";
 
 type Row = { kind: "task"; row: Missionlist } | { kind: "withdrawal"; row: Withdrawallist };
 
-/** Qualified takings: what the user was paid for. */
-const QUALIFIED = 3;
-
 /** One page of a tab's list; a refused page 1 gives an empty list, a refused load-more adds nothing. */
 export async function detailsPage(type: string, page: number): Promise<PageAnswer<Row>> {
   if (type === "提现总额") {
     const answer = await ServiceMethod.myWithdrawalUrlData(page);
     return (answer?.withdrawalList ?? []).map((row) => ({ kind: "withdrawal", row }));
   }
-  const answer = await ServiceMethod.getMyMissonData(QUALIFIED, page);
+  // Qualified takings: what the user was paid for.
+  const answer = await ServiceMethod.getMyMissonData(MissionStatus.qualified, page);
   return (answer?.missionList ?? []).map((row) => ({ kind: "task", row }));
 }
 

@@ -1,4 +1,5 @@
 import type { Int } from "../../model";
+import { ALL_MY_MISSIONS, MissionStatus } from "../../model/mission_status";
 
 export type BottomLine = { kind: "state"; text: string } | { kind: "buttons" };
 
@@ -10,11 +11,11 @@ export function bottomLine(status: Int | null | undefined): BottomLine {
   return text ? { kind: "state", text } : { kind: "buttons" };
 }
 
-/** The tabs of the own tasks and the state each one asks for (100: all). */
+/** The tabs of the own tasks and the state each one asks for. */
 export const OWN_TASK_TABS: readonly { label: string; type: number }[] = [
-  { label: "全部", type: 100 },
-  { label: "待提交", type: 0 },
-  { label: "审核中", type: 1 },
-  { label: "不合格", type: 2 },
-  { label: "已完成", type: 3 },
+  { label: "全部", type: ALL_MY_MISSIONS },
+  { label: "待提交", type: MissionStatus.toSubmit },
+  { label: "审核中", type: MissionStatus.underReview },
+  { label: "不合格", type: MissionStatus.unqualified },
+  { label: "已完成", type: MissionStatus.qualified },
 ];

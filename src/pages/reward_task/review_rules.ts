@@ -1,10 +1,11 @@
+import { ALL_SUBMISSIONS, MissionStatus } from "../../model/mission_status";
 import type { TaskUserEntity } from "../../model/task_review_entity";
 
 /** The submission states the status tabs list: labels and the filters they send. */
 export const REVIEW_TABS = [
-  { label: "全部", status: 0 },
-  { label: "不合格", status: 2 },
-  { label: "合格", status: 3 },
+  { label: "全部", status: ALL_SUBMISSIONS },
+  { label: "不合格", status: MissionStatus.unqualified },
+  { label: "合格", status: MissionStatus.qualified },
 ] as const;
 
 /** A row's own state: 待提交, 待审核, 不合格, 合格; anything else shows nothing. */
