@@ -292,13 +292,13 @@ test("an invitation code: a wrong one, then the right one", async ({ page, reque
 
   await field.fill("WRONG1");
   await page.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("填写错误")).toBeVisible();
+  await expect(page.getByText("填写错误", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "重新填写" }).click();
   await expect(field).toHaveValue("WRONG1");
 
   await field.fill("LX8K2Q");
   await page.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("填写成功")).toBeVisible();
+  await expect(page.getByText("填写成功", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "完成" }).click();
   await expect(title(page, "填写邀请码")).toBeHidden();
   await expect(page.getByRole("button", { name: "收徒推广" })).toBeVisible();
