@@ -1,6 +1,9 @@
 import { expect, requestsInFlight, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import type { ListRows, ResizableList } from "../devserver/list_rows";
 import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
+import { LIST_END, pageInPlace } from "./screen";
+
+export { LIST_END, pageInPlace };
 
 // What several roads need of the stand-in server and the app's stored state.
 
@@ -187,9 +190,6 @@ async function onScreen(page: Page, target: Locator): Promise<boolean> {
   return box !== null && box.y < view.height && box.y + box.height > 0;
 }
 
-/** The paged list's word at its end. */
-export const LIST_END = "没有啦!";
-
 /**
  * Swipes up through a list until `target` shows on the screen (or, given a
  * function, until it says so); `by: "wheel"` scrolls without a finger, so
@@ -362,21 +362,4 @@ export async function doubleTap(page: Page, at: { x: number; y: number }, gap: n
   await tap();
   await cdp.detach();
   return measured;
-}
-
-/**
- * Waits until a tab's page stands in place in its pager. A tap in a page still
- * sliding in is not one a user makes, and Playwright's retries scroll the pager
- * to reach it, which can leave it resting on the next page.
- */
-export async function pageInPlace(panel: Locator): Promise<void> {
-  const el = await panel.elementHandle();
-  await panel
-    .page()
-    .waitForFunction(
-      (page) =>
-        Math.abs(page.getBoundingClientRect().left - page.parentElement!.getBoundingClientRect().left) < 1,
-      el,
-    );
-  await el.dispose();
 }

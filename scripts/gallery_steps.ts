@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { State } from "../devserver/store";
-import { LIST_END, pageInPlace } from "../e2e/support";
+import { LIST_END, pageInPlace } from "../e2e/screen";
 
 // How the gallery walks: the shot's shape, where a step looks, the steps a
 // walk is made of, and the roads that many shots share.
