@@ -100,6 +100,8 @@ test("a stalled and a failed upload leave the step usable, and the next pick fil
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   await expect(page.getByAltText("已上传的图片")).toHaveCount(0);
   await page.clock.fastForward("00:03");
+  // The first word has gone before the second failure says it again.
+  await expect(page.getByText("上传失败,请重试")).toHaveCount(0);
 
   await fault(request, "common/api/upload", "http", { status: 500 });
   await pickProof(page, "failed.png");
