@@ -104,9 +104,12 @@ test("a page whose code is slow or fails keeps a bar over its loading and failur
   page,
 }) => {
   let hold: "slow" | "fail" = "slow";
+  // The page's code is held until the road has seen its loading view (an idle prefetch may ask first).
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/mine_details_page-[^/]*\.js$/, async (route) => {
     if (hold === "fail") return route.abort();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await released;
     await route.continue();
   });
   await openApp(page, "我的");
@@ -121,6 +124,7 @@ test("a page whose code is slow or fails keeps a bar over its loading and failur
 
   await page.getByRole("button", { name: "我的明细" }).click();
   await barOver(topRoute(page).getByRole("status"));
+  release();
   await expect(heading(page, "我的明细")).toBeVisible();
   await topRoute(page).getByRole("button", { name: "返回" }).click();
   await expect(page.getByText("我的余额")).toBeVisible();
