@@ -5,6 +5,10 @@ import { manifestPath } from "./build_settings";
 
 // What a production build's manifest says about its chunks, with their sizes.
 
+// The start-up size budget of the production build (scripts/size_budget.ts): exact sizes, so it can be a test.
+export const ENTRY_GZIP_LIMIT = 88 * 1024;
+export const PAGE_GZIP_LIMIT = 60 * 1024;
+
 interface ManifestChunk {
   file: string;
   src?: string;
