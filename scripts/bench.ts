@@ -555,16 +555,19 @@ const REST_RUNS = Number(process.env.BENCH_REST_RUNS ?? 2);
 /** The lengths a list is scrolled at. */
 const SCROLL_ROWS = [600, 3000] as const;
 
-/** A stored-login start: the longest task from the frame being usable to 5 s later. */
+/**
+ * A stored-login start: the longest task from home being usable (its first
+ * answer drawn, which ends the start) to 5 s later.
+ */
 async function appAfterStartRoad(
   browser: Browser,
   setting: Setting,
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page, frame } = await openFrame(browser, setting, url, token);
+  const { context, page } = await openFrame(browser, setting, url, token);
   try {
-    const from = frame.marks.frameUsable;
+    const from = (await until(page, "homeUsable")).marks.homeUsable;
     const to = from + 5000;
     await page.waitForFunction((t) => performance.now() > t, to + 200, { polling: 200, timeout: TIMEOUT });
     const tasks = (await result(page)).longTasks.filter(([start, d]) => start + d > from && start < to);
@@ -624,7 +627,7 @@ interface Target {
 const TARGETS: Target[] = [
   {
     key: "afterStartLongest",
-    label: "longest task, usable to 5 s later, stored token",
+    label: "longest task, home usable to 5 s later, stored token",
     unit: "ms",
     target: "<= 50",
     met: (x) => x <= 50,

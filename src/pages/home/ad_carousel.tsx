@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { HomeReturnparmBannerlist } from "../../model";
 import { useBuildContext, useOnScreen } from "../../navigator/build_context";
 import { snapPagerClasses, useSnapPager } from "../../widgets/snap_pager";
@@ -10,40 +10,103 @@ import styles from "./ad_swiper.module.css";
 /** How long a banner stays before the next one comes in by itself. */
 export const AUTOPLAY_MS = 3000;
 
+/** How long a turn by itself takes. */
+const TURN_MS = 300;
+
+const SLIDE: Keyframe[] = [{ transform: "translateX(0)" }, { transform: "translateX(-100%)" }];
+
+/**
+ * Turns the pager from `page` to the next: the two pages slide in an animation
+ * the compositor runs, then the pager is scrolled there in one step, so a turn
+ * costs one scroll event, not one a frame. Where elements cannot animate,
+ * `scrollTo` turns it. Gives back what ends the turn at once (a finger coming down).
+ */
+function turnPage(el: HTMLElement, page: number, scrollTo: (page: number) => void): () => void {
+  const moving = [el.children[page], el.children[page + 1]];
+  if (!moving.every((m) => typeof m?.animate === "function")) {
+    scrollTo(page + 1);
+    return () => {};
+  }
+  let done = false;
+  // Snapping would follow the sliding page, scrolling a frame at a time.
+  el.style.scrollSnapType = "none";
+  const animations = moving.map((m) => m.animate(SLIDE, { duration: TURN_MS, easing: "ease-in-out" }));
+  animations[0].finished.then(
+    () => {
+      done = true;
+      el.scrollLeft = (page + 1) * el.clientWidth;
+      el.style.scrollSnapType = "";
+      for (const a of animations) a.cancel();
+    },
+    () => {},
+  );
+  return () => {
+    if (!done) for (const a of animations) a.finish();
+  };
+}
+
 /**
  * The banner carousel: every banner in order, on by itself every 3 seconds, with
  * dots; it stands still while out of sight (its tab hidden or its page covered)
  * and while a finger is on it. The banners sit in the browser's own snapping
- * scroller, so a swipe follows the finger and a turn runs off the main thread.
+ * scroller, so a swipe follows the finger; a turn by itself is an animation
+ * the compositor runs. Nothing runs at rest.
  * A copy of the last banner before the first and of the first after the last
  * lets it go round: resting on a copy, it jumps to the banner itself.
  */
-export default function AdCarousel({ bannerList }: { bannerList: readonly HomeReturnparmBannerlist[] }) {
+/** The pages of the pager: drawn once, not again with every turn. */
+const CarouselPages = memo(function CarouselPages({
+  pages,
+  loop,
+}: {
+  pages: readonly HomeReturnparmBannerlist[];
+  loop: boolean;
+}) {
   const context = useBuildContext();
+  return pages.map((banner, i) => (
+    <div
+      key={i}
+      className={snapPagerClasses.page}
+      aria-hidden={(loop && (i === 0 || i === pages.length - 1)) || undefined}
+      onClick={() => runJump(context, bannerJump(banner))}
+    >
+      <Slide banner={banner} />
+    </div>
+  ));
+});
+
+export default function AdCarousel({ bannerList }: { bannerList: readonly HomeReturnparmBannerlist[] }) {
   const onScreen = useOnScreen();
   const count = bannerList.length;
   const loop = count > 1;
-  const pages = loop ? [bannerList[count - 1], ...bannerList, bannerList[0]] : bannerList;
-  const first = loop ? 1 : 0;
-  // The page the pager last came to rest on; the turn counts the rests, so
-  // auto-play waits its full time after every one, a swipe's too.
-  const [rest, setRest] = useState({ page: first, turn: 0 });
-  const [held, setHeld] = useState(false);
-  const { pagerRef, show } = useSnapPager(pages.length, (page) =>
-    setRest((r) => ({ page, turn: r.turn + 1 })),
+  const pages = useMemo(
+    () => (loop ? [bannerList[count - 1], ...bannerList, bannerList[0]] : bannerList),
+    [bannerList, count, loop],
   );
-  const current = (rest.page - first + count) % count;
+  const first = loop ? 1 : 0;
+  // The page the pager last came to rest on.
+  const [rest, setRest] = useState(first);
+  const [held, setHeld] = useState(false);
+  const { pagerRef, show } = useSnapPager(pages.length, setRest);
+  const current = (rest - first + count) % count;
   // Resting on a copy, it moves to the banner itself; on its first showing it is
   // placed (a hidden pane has no width to place it by before).
   useLayoutEffect(() => {
     const el = pagerRef.current;
-    if (el && onScreen && (rest.page !== current + first || el.scrollLeft === 0))
+    if (el && onScreen && (rest !== current + first || el.scrollLeft === 0))
       el.scrollLeft = (current + first) * el.clientWidth;
   }, [pagerRef, rest, current, first, onScreen]);
+  // Auto-play: the full time after every rest, and after a finger leaves.
   useEffect(() => {
     if (!loop || !onScreen || held) return;
-    const timer = setTimeout(() => show(current + first + 1), AUTOPLAY_MS);
-    return () => clearTimeout(timer);
+    let end: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      if (pagerRef.current) end = turnPage(pagerRef.current, current + first, show);
+    }, AUTOPLAY_MS);
+    return () => {
+      clearTimeout(timer);
+      end?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loop, onScreen, held, rest]);
   const letGo = () => setHeld(false);
@@ -56,16 +119,7 @@ export default function AdCarousel({ bannerList }: { bannerList: readonly HomeRe
         onTouchEnd={letGo}
         onTouchCancel={letGo}
       >
-        {pages.map((banner, i) => (
-          <div
-            key={i}
-            className={snapPagerClasses.page}
-            aria-hidden={(loop && (i === 0 || i === pages.length - 1)) || undefined}
-            onClick={() => runJump(context, bannerJump(banner))}
-          >
-            <Slide banner={banner} />
-          </div>
-        ))}
+        <CarouselPages pages={pages} loop={loop} />
       </div>
       {loop ? (
         <div className={styles.dots} aria-hidden="true">
