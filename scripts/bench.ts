@@ -556,6 +556,30 @@ const REST_RUNS = Number(process.env.BENCH_REST_RUNS ?? 2);
 const SCROLL_ROWS = [600, 3000] as const;
 
 /**
+ * What the size budget holds: the release build's initial JS (made with
+ * made-up contact settings, as `npm test` makes it), under its limit.
+ */
+function budgetHeadroom(): number {
+  const dir = join(OUT_DIR, "release");
+  execFileSync(
+    join(ROOT, "node_modules", ".bin", "vite"),
+    ["build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        LUMETRA_SERVICE_QQ: "10001",
+        LUMETRA_BUSINESS_QQ: "10002",
+        LUMETRA_ALIPAY_SEARCH_CODE: "223344",
+        LUMETRA_TEST_CONTROLS: "",
+      },
+    },
+  );
+  return (ENTRY_GZIP_LIMIT - buildSizes(dir).initial.gzip) / 1024;
+}
+
+/**
  * A stored-login start: the longest task from home being usable (its first
  * answer drawn, which ends the start) to 5 s later.
  */
@@ -688,13 +712,9 @@ function printTargets(runs: Figures[]): void {
     console.log(l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  "));
 }
 
-/** The roads at rest and at scale, REST_RUNS times at CPU 4x. */
-async function restAndScale(
-  browser: Browser,
-  url: string,
-  token: string,
-  headroom: number,
-): Promise<Figures[]> {
+/** The roads at rest and at scale, REST_RUNS times at CPU 4x, and the size budget's headroom. */
+async function restAndScale(browser: Browser, url: string, token: string): Promise<Figures[]> {
+  const headroom = budgetHeadroom();
   const runs: Figures[] = [];
   for (let run = 1; run <= REST_RUNS; run++) {
     process.stdout.write(`at rest and at scale, run ${run}/${REST_RUNS}...\n`);
@@ -871,12 +891,7 @@ async function main(): Promise<void> {
     }
     raw.appends = { app: appAppends, bare: bareAppends };
 
-    const rest = await restAndScale(
-      browser,
-      app.url,
-      token,
-      (ENTRY_GZIP_LIMIT - appSizes.initial.gzip) / 1024,
-    );
+    const rest = await restAndScale(browser, app.url, token);
     raw.rest = { app: rest, bare: [] };
 
     console.log("");
