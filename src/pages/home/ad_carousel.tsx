@@ -28,13 +28,15 @@ function turnPage(el: HTMLElement, page: number, scrollTo: (page: number) => voi
     return () => {};
   }
   let done = false;
+  // Read while shown: a turn ended by the pane hiding lands with its tab skipped.
+  const width = el.clientWidth;
   // Snapping would follow the sliding page, scrolling a frame at a time.
   el.style.scrollSnapType = "none";
   const animations = moving.map((m) => m.animate(SLIDE, { duration: TURN_MS, easing: "ease-in-out" }));
   animations[0].finished.then(
     () => {
       done = true;
-      el.scrollLeft = (page + 1) * el.clientWidth;
+      el.scrollLeft = (page + 1) * width;
       el.style.scrollSnapType = "";
       for (const a of animations) a.cancel();
     },
@@ -45,15 +47,6 @@ function turnPage(el: HTMLElement, page: number, scrollTo: (page: number) => voi
   };
 }
 
-/**
- * The banner carousel: every banner in order, on by itself every 3 seconds, with
- * dots; it stands still while out of sight (its tab hidden or its page covered)
- * and while a finger is on it. The banners sit in the browser's own snapping
- * scroller, so a swipe follows the finger; a turn by itself is an animation
- * the compositor runs. Nothing runs at rest.
- * A copy of the last banner before the first and of the first after the last
- * lets it go round: resting on a copy, it jumps to the banner itself.
- */
 /** The pages of the pager: drawn once, not again with every turn. */
 const CarouselPages = memo(function CarouselPages({
   pages,
@@ -75,6 +68,15 @@ const CarouselPages = memo(function CarouselPages({
   ));
 });
 
+/**
+ * The banner carousel: every banner in order, on by itself every 3 seconds, with
+ * dots; it stands still while out of sight (its tab hidden or its page covered)
+ * and while a finger is on it. The banners sit in the browser's own snapping
+ * scroller, so a swipe follows the finger; a turn by itself is an animation
+ * the compositor runs. Nothing runs at rest.
+ * A copy of the last banner before the first and of the first after the last
+ * lets it go round: resting on a copy, it jumps to the banner itself.
+ */
 export default function AdCarousel({ bannerList }: { bannerList: readonly HomeReturnparmBannerlist[] }) {
   const onScreen = useOnScreen();
   const count = bannerList.length;
