@@ -581,7 +581,8 @@ function budgetHeadroom(): number {
 
 /**
  * A stored-login start: the longest task from home being usable (its first
- * answer drawn, which ends the start) to 5 s later.
+ * answer drawn, which ends the start) to 5 s later; and, for comparison, from
+ * the frame being usable, a window that holds the drawing of home's first answer.
  */
 async function appAfterStartRoad(
   browser: Browser,
@@ -589,13 +590,16 @@ async function appAfterStartRoad(
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page } = await openFrame(browser, setting, url, token);
+  const { context, page, frame } = await openFrame(browser, setting, url, token);
   try {
-    const from = (await until(page, "homeUsable")).marks.homeUsable;
-    const to = from + 5000;
-    await page.waitForFunction((t) => performance.now() > t, to + 200, { polling: 200, timeout: TIMEOUT });
-    const tasks = (await result(page)).longTasks.filter(([start, d]) => start + d > from && start < to);
-    return { afterStartLongest: tasks.reduce((n, [, d]) => Math.max(n, d), 0) };
+    const home = (await until(page, "homeUsable")).marks.homeUsable;
+    await page.waitForFunction((t) => performance.now() > t, home + 5200, { polling: 200, timeout: TIMEOUT });
+    const { longTasks } = await result(page);
+    const longest = (from: number) =>
+      longTasks
+        .filter(([start, d]) => start + d > from && start < from + 5000)
+        .reduce((n, [, d]) => Math.max(n, d), 0);
+    return { afterStartLongest: longest(home), afterFrameLongest: longest(frame.marks.frameUsable) };
   } finally {
     await context.close();
   }
@@ -657,6 +661,13 @@ const TARGETS: Target[] = [
     met: (x) => x <= 50,
   },
   {
+    key: "afterFrameLongest",
+    label: "longest task, frame usable to 5 s later (home's first answer drawn in it)",
+    unit: "ms",
+    target: "-",
+    met: () => true,
+  },
+  {
     key: "homeIdleScript",
     label: "home shown idle 10 s, script time",
     unit: "ms",
@@ -703,7 +714,7 @@ function printTargets(runs: Figures[]): void {
     lines.push([
       t.unit ? `${t.label} (${t.unit})` : t.label,
       t.target,
-      xs.map((x) => (x === null ? "-" : x.toFixed(t.unit === "KB" ? 1 : 0))).join(" "),
+      xs.map((x) => (x === null ? "-" : x.toFixed(t.unit === "KB" ? 2 : 0))).join(" "),
       `${met}/${runs.length}`,
     ]);
   }

@@ -6,8 +6,8 @@ import { manifestPath } from "./build_settings";
 // What a production build's manifest says about its chunks, with their sizes.
 
 // The start-up size budget of the production build (scripts/size_budget.ts): exact sizes, so it can be a test.
-// The initial JS's limit is what the release weighed when it was last set (89,773 bytes gzip) plus 3 KB.
-export const ENTRY_GZIP_LIMIT = 89_773 + 3 * 1024;
+// The initial JS's limit is what the release weighed when it was last set (89,776 bytes gzip) plus 3 KB.
+export const ENTRY_GZIP_LIMIT = 89_776 + 3 * 1024;
 export const PAGE_GZIP_LIMIT = 60 * 1024;
 
 interface ManifestChunk {

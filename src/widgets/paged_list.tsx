@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -143,19 +144,22 @@ function useGroupsAway(scrollRef: RefObject<HTMLElement | null>, generation: num
     return groups.start(root, (entries) => {
       const seen = entries.filter((e) => e.rootBounds !== null && e.rootBounds.height > 0);
       if (seen.length === 0) return;
-      setAway((prev) => {
-        const heights = new Map(prev.generation === current.current ? prev.heights : NO_HEIGHTS);
-        for (const e of seen) {
-          const start = Number(e.target.getAttribute(GROUP_START));
-          if (e.isIntersecting) heights.delete(start);
-          else if (e.boundingClientRect.height > 0) heights.set(start, e.boundingClientRect.height);
-        }
-        const same =
-          prev.generation === current.current &&
-          heights.size === prev.heights.size &&
-          [...heights].every(([k, h]) => prev.heights.get(k) === h);
-        return same ? prev : { generation: current.current, heights };
-      });
+      // Groups come and go ahead of the view: their drawing may yield to frames.
+      startTransition(() =>
+        setAway((prev) => {
+          const heights = new Map(prev.generation === current.current ? prev.heights : NO_HEIGHTS);
+          for (const e of seen) {
+            const start = Number(e.target.getAttribute(GROUP_START));
+            if (e.isIntersecting) heights.delete(start);
+            else if (e.boundingClientRect.height > 0) heights.set(start, e.boundingClientRect.height);
+          }
+          const same =
+            prev.generation === current.current &&
+            heights.size === prev.heights.size &&
+            [...heights].every(([k, h]) => prev.heights.get(k) === h);
+          return same ? prev : { generation: current.current, heights };
+        }),
+      );
     });
   }, [scrollRef, groups]);
   return { heights: away.generation === generation ? away.heights : NO_HEIGHTS, watch: groups.watch };
