@@ -652,49 +652,35 @@ interface Target {
   met: (x: number, run: Figures) => boolean;
 }
 
+const atMost = (key: string, label: string, limit: number): Target => ({
+  key,
+  label,
+  unit: "ms",
+  target: `<= ${limit}`,
+  met: (x) => x <= limit,
+});
+/** A figure shown beside the others, for comparison, with no target of its own. */
+const alongside = (key: string, label: string, unit = "ms"): Target => ({
+  key,
+  label,
+  unit,
+  target: "-",
+  met: () => true,
+});
+
 const TARGETS: Target[] = [
-  {
-    key: "afterStartLongest",
-    label: "longest task, home usable to 5 s later, stored token",
-    unit: "ms",
-    target: "<= 50",
-    met: (x) => x <= 50,
-  },
-  {
-    key: "afterFrameLongest",
-    label: "longest task, frame usable to 5 s later (home's first answer drawn in it)",
-    unit: "ms",
-    target: "-",
-    met: () => true,
-  },
-  {
-    key: "homeIdleScript",
-    label: "home shown idle 10 s, script time",
-    unit: "ms",
-    target: "<= 20",
-    met: (x) => x <= 20,
-  },
-  {
-    key: "homeIdleRendering",
-    label: "home shown idle 10 s, style and layout",
-    unit: "ms",
-    target: "-",
-    met: () => true,
-  },
-  ...SCROLL_ROWS.map((rows) => ({
-    key: `scrollWorst${rows}`,
-    label: `worst frame, scrolling ${rows} rows`,
-    unit: "ms",
-    target: "<= 100",
-    met: (x: number) => x <= 100,
-  })),
-  ...SCROLL_ROWS.map((rows) => ({
+  atMost("afterStartLongest", "longest task, home usable to 5 s later, stored token", 50),
+  alongside("afterFrameLongest", "longest task, frame usable to 5 s later (home's first answer drawn in it)"),
+  atMost("homeIdleScript", "home shown idle 10 s, script time", 20),
+  alongside("homeIdleRendering", "home shown idle 10 s, style and layout"),
+  ...SCROLL_ROWS.map((rows) => atMost(`scrollWorst${rows}`, `worst frame, scrolling ${rows} rows`, 100)),
+  alongside(`elements${SCROLL_ROWS[0]}`, `elements, ${SCROLL_ROWS[0]} rows loaded`, ""),
+  ...SCROLL_ROWS.slice(1).map((rows) => ({
     key: `elements${rows}`,
     label: `elements, ${rows} rows loaded`,
     unit: "",
-    target: rows === SCROLL_ROWS[0] ? "-" : `<= 1.5x at ${SCROLL_ROWS[0]}`,
-    met: (x: number, run: Figures) =>
-      rows === SCROLL_ROWS[0] || x <= 1.5 * (run[`elements${SCROLL_ROWS[0]}`] ?? 0),
+    target: `<= 1.5x at ${SCROLL_ROWS[0]}`,
+    met: (x: number, run: Figures) => x <= 1.5 * (run[`elements${SCROLL_ROWS[0]}`] ?? 0),
   })),
   {
     key: "budgetHeadroom",
