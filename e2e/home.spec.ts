@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures";
 import { openedPage, quiet, rowsWith, sent, setListRows, signIn, storeToken, tapBack } from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
@@ -87,6 +88,57 @@ test("a banner opens its page under a countdown, which then shows the banner's t
   await expect(frame.locator("body")).toContainText(/\S/);
   await expect(heading(page)).toHaveText("新人专享福利", { timeout: 8000 });
   expect(await sent(page.request, "redPacket/api/receive")).toHaveLength(0);
+});
+
+/** The title of the banner under the carousel's middle. */
+const bannerInView = (carousel: Locator) =>
+  carousel.evaluate((region) => {
+    const box = region.getBoundingClientRect();
+    const mid = box.left + box.width / 2;
+    const img = Array.from(region.querySelectorAll("img")).find((i) => {
+      const r = i.getBoundingClientRect();
+      return r.left <= mid && r.right >= mid;
+    });
+    return img?.alt ?? "";
+  });
+
+test("the carousel follows a finger sideways, rests on the next banner, and a tap opens the banner in view", async ({
+  page,
+}) => {
+  await openApp(page);
+  const carousel = home(page).getByRole("region", { name: "轮播图" });
+  // The carousel's code is in once its second banner is.
+  await expect(carousel.getByRole("img", { name: "邀请好友赚分红" })).toBeAttached();
+  await expect.poll(() => bannerInView(carousel)).toBe("新人专享福利");
+  const box = (await carousel.boundingBox())!;
+  const from = { x: box.x + box.width * 0.8, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dx: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: from.x + dx, y: from.y }],
+    });
+  await touch("touchStart", 0);
+  for (let dx = -10; dx >= -100; dx -= 10) {
+    await touch("touchMove", dx);
+    await page.waitForTimeout(16);
+  }
+  // Held half-way, the banner has moved with the finger.
+  const held = (await carousel.getByRole("img", { name: "新人专享福利" }).boundingBox())!;
+  expect(held.x).toBeLessThan(box.x - 50);
+  for (let dx = -110; dx >= -box.width * 0.6; dx -= 20) {
+    await touch("touchMove", dx);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect.poll(() => bannerInView(carousel)).toBe("邀请好友赚分红");
+  // It snaps to rest with the banner filling the carousel.
+  const next = carousel.getByRole("img", { name: "邀请好友赚分红" });
+  await expect.poll(async () => Math.round((await next.boundingBox())!.x - box.x)).toBe(0);
+  await carousel.tap();
+  await expect(heading(page)).toHaveText(/^[56]秒$/);
+  await expect(heading(page)).toHaveText("邀请好友赚分红", { timeout: 8000 });
 });
 
 test("the grid opens the beginner guide and the business page", async ({ page }) => {

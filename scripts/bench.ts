@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startServer, type RunningServer } from "../devserver/server";
 import { setListRows } from "../devserver/list_rows";
-import { buildSizes, kb } from "./chunks";
+import { buildSizes, ENTRY_GZIP_LIMIT, kb } from "./chunks";
 import { probeScript, type ProbeOptions, type ProbeResult } from "./bench_probe";
 import { TEST_AUTH_CODE } from "../src/bridges/test_auth_code";
 import { compileHintBench } from "./bench_compile_hint";
@@ -14,8 +14,8 @@ import { compileHintBench } from "./bench_compile_hint";
 // A benchmark, not a test: it fails only when it cannot measure.
 //
 // BENCH_RUNS (5) runs per network setting, BENCH_APPEND_RUNS (3) runs of the
-// 600-row list, BENCH_OUT (dist-bench/bench.json) where the figures go,
-// BENCH_PORT the first of the two ports it serves on (any free ones when unset).
+// 600-row list, BENCH_REST_RUNS (2) runs of the roads at rest and at scale,
+// BENCH_OUT (dist-bench/bench.json) where the figures go, BENCH_PORT the first of the two ports it serves on (any free ones when unset).
 
 const ROOT = resolve(import.meta.dirname, "..");
 const OUT_DIR = join(ROOT, "dist-bench");
@@ -61,10 +61,10 @@ function build(): void {
   });
 }
 
-/** Six hundred more tasks at the end of the square, so a list can grow past 600 rows. */
+/** Over three thousand more tasks at the end of the square, so a list can grow past 3,000 rows. */
 function growSquare(server: RunningServer): void {
   const listed = server.store.state.tasks.filter((t) => t.status === 1).length;
-  setListRows(server.store, "square", listed + 620);
+  setListRows(server.store, "square", listed + Math.max(...SCROLL_ROWS) + 20);
 }
 
 async function signIn(server: RunningServer): Promise<string> {
@@ -433,6 +433,23 @@ async function appPosterRoad(
   });
 }
 
+/** Script time, and style and layout time, in ms over the next `ms` of a page left alone. */
+async function idleCost(
+  page: Page,
+  cdp: CDPSession,
+  ms = 10_000,
+): Promise<{ script: number; rendering: number }> {
+  await cdp.send("Performance.enable");
+  const metrics = async () =>
+    new Map((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  await page.waitForTimeout(ms);
+  const after = await metrics();
+  const spent = (...names: string[]) =>
+    names.reduce((n, k) => n + ((after.get(k) ?? 0) - (before.get(k) ?? 0)) * 1000, 0);
+  return { script: spent("ScriptDuration"), rendering: spent("RecalcStyleDuration", "LayoutDuration") };
+}
+
 /** Script time over 10 s with home (and its carousel) hidden behind the account tab. */
 async function appHiddenIdleRoad(
   browser: Browser,
@@ -443,12 +460,7 @@ async function appHiddenIdleRoad(
   return fromHome(browser, setting, url, token, async ({ page, cdp }) => {
     await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
     await page.waitForTimeout(3000);
-    await cdp.send("Performance.enable");
-    const script = async () =>
-      (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
-    const before = await script();
-    await page.waitForTimeout(10_000);
-    return { hiddenIdleScript: ((await script()) - before) * 1000 };
+    return { hiddenIdleScript: (await idleCost(page, cdp)).script };
   });
 }
 
@@ -461,29 +473,47 @@ function appendFigures(appends: Appends): Figures {
   return { append60: near(50, 80), append600: near(570, 620) };
 }
 
+/** Scrolls the square's list to its end page after page until it holds `rows` rows, noting each page's append. */
+async function growSquareList(page: Page, rows: number): Promise<void> {
+  await page.evaluate(
+    ([list, api, n]) =>
+      (window as unknown as { __bench: { appendRun(...a: unknown[]): Promise<void> } }).__bench.appendRun(
+        list,
+        '[role="button"]',
+        n,
+        api,
+      ),
+    [APP_LIST, "mission/api/square", rows] as const,
+  );
+}
+
+/** Opens the frame with the stored login, shows the square, runs `road` on it and closes the context. */
+async function fromSquare(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+  road: (page: Page) => Promise<Figures>,
+): Promise<Figures> {
+  const { context, page } = await openFrame(browser, setting, url, token);
+  try {
+    await showSquare(page);
+    return await road(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function appAppendRoad(
   browser: Browser,
   setting: Setting,
   url: string,
   token: string,
 ): Promise<Figures> {
-  const { context, page } = await openFrame(browser, setting, url, token);
-  try {
-    await showSquare(page);
-    await page.evaluate(
-      ([list, api]) =>
-        (window as unknown as { __bench: { appendRun(...a: unknown[]): Promise<void> } }).__bench.appendRun(
-          list,
-          '[role="button"]',
-          620,
-          api,
-        ),
-      [APP_LIST, "mission/api/square"],
-    );
+  return fromSquare(browser, setting, url, token, async (page) => {
+    await growSquareList(page, 620);
     return appendFigures((await result(page)).appends);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function bareAppendRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
@@ -516,6 +546,184 @@ async function bareAppendRoad(browser: Browser, setting: Setting, url: string): 
   } finally {
     await context.close();
   }
+}
+
+// At rest and at scale: the minutes after the start, home left alone, long lists.
+// Each figure is shown beside its target, run by run.
+
+/** BENCH_REST_RUNS (2) runs of these roads. */
+const REST_RUNS = Number(process.env.BENCH_REST_RUNS ?? 2);
+/** The lengths a list is scrolled at. */
+const SCROLL_ROWS = [600, 3000] as const;
+
+/**
+ * What the size budget holds: the release build's initial JS (made with
+ * made-up contact settings, as `npm test` makes it), under its limit.
+ */
+function budgetHeadroom(): number {
+  const dir = join(OUT_DIR, "release");
+  execFileSync(
+    join(ROOT, "node_modules", ".bin", "vite"),
+    ["build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        LUMETRA_SERVICE_QQ: "10001",
+        LUMETRA_BUSINESS_QQ: "10002",
+        LUMETRA_ALIPAY_SEARCH_CODE: "223344",
+        LUMETRA_TEST_CONTROLS: "",
+      },
+    },
+  );
+  return (ENTRY_GZIP_LIMIT - buildSizes(dir).initial.gzip) / 1024;
+}
+
+/**
+ * A stored-login start: the longest task from home being usable (its first
+ * answer drawn, which ends the start) to 5 s later; and, for comparison, from
+ * the frame being usable, a window that holds the drawing of home's first answer.
+ */
+async function appAfterStartRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  const { context, page, frame } = await openFrame(browser, setting, url, token);
+  try {
+    const home = (await until(page, "homeUsable")).marks.homeUsable;
+    await page.waitForFunction((t) => performance.now() > t, home + 5200, { polling: 200, timeout: TIMEOUT });
+    const { longTasks } = await result(page);
+    const longest = (from: number) =>
+      longTasks
+        .filter(([start, d]) => start + d > from && start < from + 5000)
+        .reduce((n, [, d]) => Math.max(n, d), 0);
+    return { afterStartLongest: longest(home), afterFrameLongest: longest(frame.marks.frameUsable) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Home shown and nothing touched (its carousel turning by itself): 10 s of script and of rendering. */
+async function appHomeIdleRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  return fromHome(browser, setting, url, token, async ({ page, cdp }) => {
+    await page.waitForTimeout(4000);
+    const { script, rendering } = await idleCost(page, cdp);
+    return { homeIdleScript: script, homeIdleRendering: rendering };
+  });
+}
+
+/** The square's list grown to each of SCROLL_ROWS: the worst frame of a scroll through it, and the page's elements. */
+async function appScrollRoad(
+  browser: Browser,
+  setting: Setting,
+  url: string,
+  token: string,
+): Promise<Figures> {
+  return fromSquare(browser, setting, url, token, async (page) => {
+    const figures: Figures = {};
+    for (const rows of SCROLL_ROWS) {
+      await growSquareList(page, rows);
+      await page.waitForTimeout(1000);
+      figures[`scrollWorst${rows}`] = await page.evaluate(
+        (list) =>
+          (window as unknown as { __bench: { scrollRun(l: string): Promise<number> } }).__bench.scrollRun(
+            list,
+          ),
+        APP_LIST,
+      );
+      figures[`elements${rows}`] = await page.evaluate(() => document.getElementsByTagName("*").length);
+    }
+    return figures;
+  });
+}
+
+interface Target {
+  key: string;
+  label: string;
+  unit: string;
+  target: string;
+  met: (x: number, run: Figures) => boolean;
+}
+
+const atMost = (key: string, label: string, limit: number): Target => ({
+  key,
+  label,
+  unit: "ms",
+  target: `<= ${limit}`,
+  met: (x) => x <= limit,
+});
+/** A figure shown beside the others, for comparison, with no target of its own. */
+const alongside = (key: string, label: string, unit = "ms"): Target => ({
+  key,
+  label,
+  unit,
+  target: "-",
+  met: () => true,
+});
+
+const TARGETS: Target[] = [
+  atMost("afterStartLongest", "longest task, home usable to 5 s later, stored token", 50),
+  alongside("afterFrameLongest", "longest task, frame usable to 5 s later (home's first answer drawn in it)"),
+  atMost("homeIdleScript", "home shown idle 10 s, script time", 20),
+  alongside("homeIdleRendering", "home shown idle 10 s, style and layout"),
+  ...SCROLL_ROWS.map((rows) => atMost(`scrollWorst${rows}`, `worst frame, scrolling ${rows} rows`, 100)),
+  alongside(`elements${SCROLL_ROWS[0]}`, `elements, ${SCROLL_ROWS[0]} rows loaded`, ""),
+  ...SCROLL_ROWS.slice(1).map((rows) => ({
+    key: `elements${rows}`,
+    label: `elements, ${rows} rows loaded`,
+    unit: "",
+    target: `<= 1.5x at ${SCROLL_ROWS[0]}`,
+    met: (x: number, run: Figures) => x <= 1.5 * (run[`elements${SCROLL_ROWS[0]}`] ?? 0),
+  })),
+  {
+    key: "budgetHeadroom",
+    label: "initial JS under its size budget, gzip",
+    unit: "KB",
+    target: ">= 3",
+    met: (x) => x >= 3,
+  },
+];
+
+/** Each run's figure beside its target, and in how many runs it was met. */
+function printTargets(runs: Figures[]): void {
+  const lines = [["figure", "target", "runs", "met"]];
+  for (const t of TARGETS) {
+    const xs = runs.map((r) => r[t.key] ?? null);
+    const met = runs.filter((r, i) => xs[i] !== null && t.met(xs[i], r)).length;
+    lines.push([
+      t.unit ? `${t.label} (${t.unit})` : t.label,
+      t.target,
+      xs.map((x) => (x === null ? "-" : x.toFixed(t.unit === "KB" ? 2 : 0))).join(" "),
+      `${met}/${runs.length}`,
+    ]);
+  }
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  for (const l of lines)
+    console.log(l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  "));
+}
+
+/** The roads at rest and at scale, REST_RUNS times at CPU 4x, and the size budget's headroom. */
+async function restAndScale(browser: Browser, url: string, token: string): Promise<Figures[]> {
+  const headroom = budgetHeadroom();
+  const runs: Figures[] = [];
+  for (let run = 1; run <= REST_RUNS; run++) {
+    process.stdout.write(`at rest and at scale, run ${run}/${REST_RUNS}...\n`);
+    runs.push({
+      ...(await appAfterStartRoad(browser, SETTINGS[0], url, token)),
+      ...(await appHomeIdleRoad(browser, SETTINGS[0], url, token)),
+      ...(await appScrollRoad(browser, SETTINGS[0], url, token)),
+      budgetHeadroom: headroom,
+    });
+  }
+  return runs;
 }
 
 function median(xs: number[]): number | null {
@@ -693,8 +901,13 @@ async function main(): Promise<void> {
     }
     raw.appends = { app: appAppends, bare: bareAppends };
 
+    const rest = await restAndScale(browser, app.url, token);
+    raw.rest = { app: rest, bare: [] };
+
     console.log("");
     printTable(rows);
+    console.log("");
+    printTargets(rest);
     mkdirSync(resolve(OUT, ".."), { recursive: true });
     writeFileSync(
       OUT,

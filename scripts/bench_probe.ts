@@ -26,6 +26,7 @@ export function installProbe(options: ProbeOptions): void {
       watchTop(name: string): void;
       watchIn(name: string, scope: string, selector: string): void;
       appendRun(listSelector: string, rowSelector: string, untilRows: number, api: string): Promise<void>;
+      scrollRun(listSelector: string): Promise<number>;
     };
   };
   const marks: Record<string, number> = {};
@@ -129,9 +130,11 @@ export function installProbe(options: ProbeOptions): void {
   const appendRun = async (listSelector: string, rowSelector: string, untilRows: number, api: string) => {
     const list = document.querySelector<HTMLElement>(listSelector);
     if (!list) throw new Error(`no list ${listSelector}`);
-    const count = () => list.querySelectorAll(rowSelector).length;
+    // A list that keeps only the rows near its view says how many it holds.
+    const count = () =>
+      list.dataset.rows !== undefined ? Number(list.dataset.rows) : list.querySelectorAll(rowSelector).length;
     let seen = performance.getEntriesByType("resource").length;
-    for (let guard = 0; count() < untilRows && guard < 200; guard++) {
+    for (let guard = 0; count() < untilRows && guard < untilRows; guard++) {
       const before = count();
       list.scrollTop = list.scrollHeight;
       list.dispatchEvent(new Event("scroll"));
@@ -142,7 +145,7 @@ export function installProbe(options: ProbeOptions): void {
             done(performance.now());
           }
         });
-        observer.observe(list, { childList: true, subtree: true });
+        observer.observe(list, { childList: true, subtree: true, attributes: true });
         setTimeout(() => {
           observer.disconnect();
           done(null);
@@ -160,6 +163,35 @@ export function installProbe(options: ProbeOptions): void {
     }
   };
 
+  /**
+   * Scrolls a list from its end to its top and back, a screen a frame, and
+   * gives the longest time between two frames meanwhile.
+   */
+  const scrollRun = async (listSelector: string) => {
+    const list = document.querySelector<HTMLElement>(listSelector);
+    if (!list) throw new Error(`no list ${listSelector}`);
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    let worst = 0;
+    let last = 0;
+    const go = async (dir: 1 | -1) => {
+      for (let guard = 0; guard < 5000; guard++) {
+        const before = list.scrollTop;
+        list.scrollTop = before + dir * list.clientHeight;
+        const now = await frame();
+        worst = Math.max(worst, now - last);
+        last = now;
+        if (Math.abs(list.scrollTop - before) < 1) return;
+      }
+    };
+    list.scrollTop = list.scrollHeight;
+    await frame();
+    await new Promise((r) => setTimeout(r, 500));
+    last = await frame();
+    await go(-1);
+    await go(1);
+    return worst;
+  };
+
   w.__bench = {
     marks,
     longTasks,
@@ -175,6 +207,7 @@ export function installProbe(options: ProbeOptions): void {
     watchTop,
     watchIn,
     appendRun,
+    scrollRun,
   };
 
   for (const [name, selector, text] of options.watches) watch(name, selector, text);

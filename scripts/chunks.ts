@@ -5,6 +5,11 @@ import { manifestPath } from "./build_settings";
 
 // What a production build's manifest says about its chunks, with their sizes.
 
+// The start-up size budget of the production build (scripts/size_budget.ts): exact sizes, so it can be a test.
+// The initial JS's limit is what the release weighed when it was last set (91,100 bytes gzip) plus 3 KB.
+export const ENTRY_GZIP_LIMIT = 91_100 + 3 * 1024;
+export const PAGE_GZIP_LIMIT = 60 * 1024;
+
 interface ManifestChunk {
   file: string;
   src?: string;

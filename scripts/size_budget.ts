@@ -1,8 +1,4 @@
-import { buildSizes, kb } from "./chunks";
-
-// The start-up size budget of the production build: exact sizes, so it can be a test.
-const ENTRY_GZIP_LIMIT = 89 * 1024;
-const PAGE_GZIP_LIMIT = 60 * 1024;
+import { buildSizes, ENTRY_GZIP_LIMIT, kb, PAGE_GZIP_LIMIT } from "./chunks";
 
 const dist = process.argv[2] ?? "dist";
 const sizes = buildSizes(dist);

@@ -8,6 +8,7 @@ import { ErrorBoundary } from "../widgets/error_view";
 import { Loading } from "../widgets/loading";
 import { PaneShownContext, useWillPop } from "../navigator/build_context";
 import { dialogFramesCode } from "../navigator/dialogs";
+import { layOutInSlices } from "./pane_layout";
 import { TAB_ICONS, tabIconUrl } from "./tab_icons";
 import styles from "./tab_navigator.module.css";
 
@@ -58,7 +59,8 @@ export class _TabNavigatorState extends ScreenState {
 /**
  * A tab's screen. A hidden pane skips layout, so the first time it is shown it
  * would be laid out then, on the tap; until that first showing it is laid out
- * while the thread is idle instead, and again after its content changes.
+ * while the thread is idle instead, a slice at a time (pane_layout.ts), and
+ * again after its content changes.
  */
 function Pane({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
   const ref = useRef<HTMLElement>(null);
@@ -67,22 +69,37 @@ function Pane({ label, shown, children }: { label: string; shown: boolean; child
     if (shown) shownOnce.current = true;
     const pane = ref.current;
     if (!pane || shownOnce.current) return;
-    let cancel: (() => void) | null = null;
     const layOut = () => {
-      cancel = null;
       pane.classList.add(styles.laidOut);
       // Reading its size lays the content out; skipped again, it keeps that layout.
       void pane.scrollHeight;
       pane.classList.remove(styles.laidOut);
     };
+    let cancel: (() => void) | null = null;
+    // Content that changes while slices are under way waits for another pass.
+    let changed = false;
+    const pass = () => {
+      changed = false;
+      cancel = layOutInSlices(pane, layOut, () => {
+        cancel = null;
+        if (changed) soon();
+      });
+    };
+    let waiting: (() => void) | null = null;
     const soon = () => {
-      cancel ??= whenIdle(layOut);
+      if (cancel) changed = true;
+      else
+        waiting ??= whenIdle(() => {
+          waiting = null;
+          pass();
+        });
     };
     const observer = new MutationObserver(soon);
     observer.observe(pane, { childList: true, subtree: true, characterData: true });
     soon();
     return () => {
       observer.disconnect();
+      waiting?.();
       cancel?.();
     };
   }, [shown]);

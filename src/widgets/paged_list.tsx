@@ -1,10 +1,13 @@
 import {
   memo,
+  startTransition,
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type Key,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
 } from "react";
 import type { PagedLoader, PagedState } from "../utils/paged_loader";
@@ -82,6 +85,86 @@ const PagedRow = memo(
  */
 export const GROUP_ROWS = 24;
 
+/**
+ * How far beyond the list's area, in area heights above and below, a group
+ * keeps its rows in the document. Further out a group is an empty box of the
+ * height it had, so the document (and what the collector traces) stays the
+ * same size however long the list grows.
+ */
+export const KEPT_AREAS = 3;
+
+/** Marks the element of the group starting at that row (its rows, or the box standing in for them). */
+const GROUP_START = "data-group-start";
+
+const NO_HEIGHTS: ReadonlyMap<number, number> = new Map();
+
+/** The elements of a list's groups, watched for coming near its area or going far from it. */
+class GroupWatch {
+  private observer: IntersectionObserver | null = null;
+  private readonly groups = new Set<Element>();
+
+  start(root: Element, heard: (entries: IntersectionObserverEntry[]) => void): () => void {
+    if (typeof IntersectionObserver === "undefined") return () => {};
+    const io = new IntersectionObserver(heard, { root, rootMargin: `${KEPT_AREAS * 100}% 0px` });
+    this.observer = io;
+    for (const el of this.groups) io.observe(el);
+    return () => {
+      io.disconnect();
+      this.observer = null;
+    };
+  }
+
+  /** The ref of a group's element. */
+  readonly watch = (el: HTMLElement | null) => {
+    if (!el) return;
+    this.groups.add(el);
+    this.observer?.observe(el);
+    return () => {
+      this.groups.delete(el);
+      this.observer?.unobserve(el);
+    };
+  };
+}
+
+/**
+ * The groups out of reach of the list's area, each with the height it had when
+ * it left. Only what the browser reports for a list laid out counts: a list in
+ * a hidden tab keeps its rows as they were. A new page 1 starts with every group in.
+ */
+function useGroupsAway(scrollRef: RefObject<HTMLElement | null>, generation: number) {
+  const [away, setAway] = useState({ generation, heights: NO_HEIGHTS });
+  const [groups] = useState(() => new GroupWatch());
+  const current = useRef(generation);
+  useEffect(() => {
+    current.current = generation;
+  });
+  useEffect(() => {
+    const root = scrollRef.current;
+    if (!root) return;
+    return groups.start(root, (entries) => {
+      const seen = entries.filter((e) => e.rootBounds !== null && e.rootBounds.height > 0);
+      if (seen.length === 0) return;
+      // Groups come and go ahead of the view: their drawing may yield to frames.
+      startTransition(() =>
+        setAway((prev) => {
+          const heights = new Map(prev.generation === current.current ? prev.heights : NO_HEIGHTS);
+          for (const e of seen) {
+            const start = Number(e.target.getAttribute(GROUP_START));
+            if (e.isIntersecting) heights.delete(start);
+            else if (e.boundingClientRect.height > 0) heights.set(start, e.boundingClientRect.height);
+          }
+          const same =
+            prev.generation === current.current &&
+            heights.size === prev.heights.size &&
+            [...heights].every(([k, h]) => prev.heights.get(k) === h);
+          return same ? prev : { generation: current.current, heights };
+        }),
+      );
+    });
+  }, [scrollRef, groups]);
+  return { heights: away.generation === generation ? away.heights : NO_HEIGHTS, watch: groups.watch };
+}
+
 interface GroupProps<T> {
   rows: readonly T[];
   /** The index of the group's first row in the list. */
@@ -91,6 +174,7 @@ interface GroupProps<T> {
   rowKey?: (row: T, index: number) => Key;
   /** Lays the rows out as the element around the groups does (a grid keeps its columns). */
   laidOut: boolean;
+  groupRef: (el: HTMLElement | null) => void;
 }
 
 const sameRows = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -98,9 +182,13 @@ const sameRows = (a: readonly unknown[], b: readonly unknown[]) =>
 
 // A full group already shown is passed over whole when a page is appended.
 const RowGroup = memo(
-  function RowGroup<T>({ rows, start, extraData, render, rowKey, laidOut }: GroupProps<T>) {
+  function RowGroup<T>({ rows, start, extraData, render, rowKey, laidOut, groupRef }: GroupProps<T>) {
     return (
-      <div className={laidOut ? `${styles.group} ${styles.laidOut}` : styles.group}>
+      <div
+        ref={groupRef}
+        className={laidOut ? `${styles.group} ${styles.laidOut}` : styles.group}
+        {...{ [GROUP_START]: start }}
+      >
         {rows.map((row, i) => (
           <PagedRow
             key={rowKey ? rowKey(row, start + i) : start + i}
@@ -177,6 +265,7 @@ export function PagedList<T>({
   const [failedIn, setFailedIn] = useState<number | null>(null);
   const failed = failedIn === state.generation;
   const asking = useRef(false);
+  const { heights: away, watch: groupRef } = useGroupsAway(scrollRef, state.generation);
 
   const askNext = () => {
     const now = loader.snapshot;
@@ -236,16 +325,29 @@ export function PagedList<T>({
   const rows: ReactNode[] | null = renderRow && state.rows ? [] : null;
   if (rows && renderRow && state.rows) {
     for (let start = 0; start < state.rows.length; start += GROUP_ROWS) {
+      const height = away.get(start);
       rows.push(
-        <RowGroup
-          key={start}
-          rows={state.rows.slice(start, start + GROUP_ROWS)}
-          start={start}
-          extraData={extraData}
-          render={renderRow}
-          rowKey={rowKey}
-          laidOut={rowsClassName !== undefined}
-        />,
+        height !== undefined ? (
+          <div
+            key={start}
+            ref={groupRef}
+            className={styles.away}
+            style={{ height }}
+            aria-hidden="true"
+            {...{ [GROUP_START]: start }}
+          />
+        ) : (
+          <RowGroup
+            key={start}
+            rows={state.rows.slice(start, start + GROUP_ROWS)}
+            start={start}
+            extraData={extraData}
+            render={renderRow}
+            rowKey={rowKey}
+            laidOut={rowsClassName !== undefined}
+            groupRef={groupRef}
+          />
+        ),
       );
     }
   }
@@ -271,6 +373,8 @@ export function PagedList<T>({
       // A list of rows that take no focus is still reached and scrolled from a keyboard.
       tabIndex={0}
       data-paged-list=""
+      // How many rows the list holds, far ones included (those are not in the document).
+      data-rows={rows ? state.rows?.length : undefined}
       onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -8,8 +8,8 @@ const SETTLE_MS = 120;
 /** How far a finger moves before it counts as going sideways (px). */
 const AXIS_SLOP = 6;
 
-/** The class of the pager. */
-export const snapPagerClasses = { pager: styles.pager };
+/** The classes of the pager and of a page in it. */
+export const snapPagerClasses = { pager: styles.pager, page: styles.page };
 
 /**
  * What a page of the pager is to readers and to focus: a tab panel named by

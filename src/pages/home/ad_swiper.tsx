@@ -9,7 +9,7 @@ import styles from "./ad_swiper.module.css";
 
 const PLACEHOLDER = "assets/images/test_banner.png";
 
-// The carousel's code (and its animation library) comes after the frame's first draw.
+// The carousel's code comes after the frame's first draw.
 // It is fetched beside the screen, not awaited by it: a draw that waited for it
 // would hold home's whole content back until it came.
 const carouselCode = codeOnce(() => import("./ad_carousel"));
