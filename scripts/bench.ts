@@ -162,17 +162,10 @@ function appendFigures(appends: Appends): Figures {
   return { append60: near(50, 80), append600: near(570, 620) };
 }
 
-async function appAppendRoad(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-): Promise<Figures> {
-  return fromSquare(browser, setting, url, token, async (page) => {
-    await growSquareList(page, 620);
-    return appendFigures((await result(page)).appends);
-  });
-}
+const appAppendRoad = fromSquare(async (page) => {
+  await growSquareList(page, 620);
+  return appendFigures((await result(page)).appends);
+});
 
 async function bareAppendRoad(browser: Browser, setting: Setting, url: string): Promise<Figures> {
   const { context, page } = await open(browser, setting, url, { autoSkip: false, watches: [] }, null);

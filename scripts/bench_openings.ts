@@ -1,15 +1,5 @@
-import type { Browser, Page } from "@playwright/test";
-import {
-  evalIn,
-  fromHome,
-  idleCost,
-  result,
-  sinceTap,
-  tapTop,
-  until,
-  type Figures,
-  type Setting,
-} from "./bench_page";
+import type { Page } from "@playwright/test";
+import { evalIn, fromHome, idleCost, result, sinceTap, tapTop, until, type Figures } from "./bench_page";
 
 // The app's own roads at CPU 4x (no bare twin): each tab's and each heavy
 // page's openings, the poster's capture and share, a hidden tab left idle.
@@ -87,83 +77,62 @@ async function openPage(page: Page, p: PageOpening, name: string): Promise<numbe
 }
 
 /** Each tab's and each heavy page's first and second opening, from the tap to its content. */
-export async function appOpeningsRoad(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-): Promise<Figures> {
-  return fromHome(browser, setting, url, token, async ({ page }) => {
-    await page.waitForTimeout(1500);
-    const figures: Figures = {};
-    for (const round of [1, 2]) {
-      for (const [key, label, content] of TAB_OPENINGS) {
-        figures[`${key}${round === 1 ? "First" : "Second"}`] = await openTab(
-          page,
-          label,
-          content,
-          `${key}${round}`,
-        );
-        await page.waitForTimeout(400);
-      }
-      await tapTop(page, 'nav[aria-label="主导航"] button', "首页");
-      await page.waitForTimeout(600);
+export const appOpeningsRoad = fromHome(async ({ page }) => {
+  await page.waitForTimeout(1500);
+  const figures: Figures = {};
+  for (const round of [1, 2]) {
+    for (const [key, label, content] of TAB_OPENINGS) {
+      figures[`${key}${round === 1 ? "First" : "Second"}`] = await openTab(
+        page,
+        label,
+        content,
+        `${key}${round}`,
+      );
+      await page.waitForTimeout(400);
     }
-    for (const p of PAGE_OPENINGS) {
-      figures[`${p.key}First`] = await openPage(page, p, `${p.key}1`);
-      figures[`${p.key}Second`] = await openPage(page, p, `${p.key}2`);
-    }
-    return figures;
-  });
-}
+    await tapTop(page, 'nav[aria-label="主导航"] button', "首页");
+    await page.waitForTimeout(600);
+  }
+  for (const p of PAGE_OPENINGS) {
+    figures[`${p.key}First`] = await openPage(page, p, `${p.key}1`);
+    figures[`${p.key}Second`] = await openPage(page, p, `${p.key}2`);
+  }
+  return figures;
+});
 
 /**
  * The poster: from the tap that opens it through its idle capture and a share
  * to a WeChat chat, the longest task and the blocking time.
  */
-export async function appPosterRoad(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-): Promise<Figures> {
-  return fromHome(browser, setting, url, token, async ({ page }) => {
-    await page.waitForTimeout(1500);
-    await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
-    await page.waitForTimeout(800);
-    await evalIn(page, `__bench.watchTop("share")`);
-    await tapTop(page, 'section[aria-label="我的"] nav button', "收徒推广");
-    await sinceTap(page, "share");
-    await page.waitForTimeout(800);
-    await evalIn(page, `__bench.watchTop("poster")`);
-    await tapTop(page, "button", "分享收徒赚钱");
-    const from = (await until(page, "poster")).marks.tap;
-    await page.waitForTimeout(4000);
-    await tapTop(page, "button", "分享朋友圈");
-    await page.waitForTimeout(800);
-    await tapTop(page, "button", "微信好友");
-    await page.waitForTimeout(3000);
-    const tasks = (await result(page)).longTasks.filter(([start]) => start >= from);
-    return {
-      posterLongest: tasks.reduce((n, [, d]) => Math.max(n, d), 0),
-      posterBlocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
-    };
-  });
-}
+export const appPosterRoad = fromHome(async ({ page }) => {
+  await page.waitForTimeout(1500);
+  await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
+  await page.waitForTimeout(800);
+  await evalIn(page, `__bench.watchTop("share")`);
+  await tapTop(page, 'section[aria-label="我的"] nav button', "收徒推广");
+  await sinceTap(page, "share");
+  await page.waitForTimeout(800);
+  await evalIn(page, `__bench.watchTop("poster")`);
+  await tapTop(page, "button", "分享收徒赚钱");
+  const from = (await until(page, "poster")).marks.tap;
+  await page.waitForTimeout(4000);
+  await tapTop(page, "button", "分享朋友圈");
+  await page.waitForTimeout(800);
+  await tapTop(page, "button", "微信好友");
+  await page.waitForTimeout(3000);
+  const tasks = (await result(page)).longTasks.filter(([start]) => start >= from);
+  return {
+    posterLongest: tasks.reduce((n, [, d]) => Math.max(n, d), 0),
+    posterBlocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+  };
+});
 
 /** Script time over 10 s with home (and its carousel) hidden behind the account tab. */
-export async function appHiddenIdleRoad(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-): Promise<Figures> {
-  return fromHome(browser, setting, url, token, async ({ page, cdp }) => {
-    await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
-    await page.waitForTimeout(3000);
-    return { hiddenIdleScript: (await idleCost(page, cdp)).script };
-  });
-}
+export const appHiddenIdleRoad = fromHome(async ({ page, cdp }) => {
+  await tapTop(page, 'nav[aria-label="主导航"] button', "我的");
+  await page.waitForTimeout(3000);
+  return { hiddenIdleScript: (await idleCost(page, cdp)).script };
+});
 
 export const OPENING_LABELS: [key: string, label: string][] = [
   ...[

@@ -155,21 +155,20 @@ export async function tapTop(page: Page, selector: string, text?: string): Promi
   if (!ok) throw new Error(`nothing to tap at ${selector} ${text ?? ""}`);
 }
 
-/** Opens the frame with the stored login, waits for home, runs `road` on it and closes the context. */
-export async function fromHome(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-  road: (opened: Awaited<ReturnType<typeof openFrame>>) => Promise<Figures>,
-): Promise<Figures> {
-  const opened = await openFrame(browser, setting, url, token);
-  try {
-    await until(opened.page, "homeUsable");
-    return await road(opened);
-  } finally {
-    await opened.context.close();
-  }
+/** A road from a start with the stored login: its figures. */
+export type Road = (browser: Browser, setting: Setting, url: string, token: string) => Promise<Figures>;
+
+/** A road that opens the frame with the stored login, waits for home, runs `road` on it and closes the context. */
+export function fromHome(road: (opened: Awaited<ReturnType<typeof openFrame>>) => Promise<Figures>): Road {
+  return async (browser, setting, url, token) => {
+    const opened = await openFrame(browser, setting, url, token);
+    try {
+      await until(opened.page, "homeUsable");
+      return await road(opened);
+    } finally {
+      await opened.context.close();
+    }
+  };
 }
 
 /** Script time, and style and layout time, in ms over the next `ms` of a page left alone. */
@@ -203,21 +202,17 @@ export async function growSquareList(page: Page, rows: number): Promise<void> {
   );
 }
 
-/** Opens the frame with the stored login, shows the square, runs `road` on it and closes the context. */
-export async function fromSquare(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-  road: (page: Page) => Promise<Figures>,
-): Promise<Figures> {
-  const { context, page } = await openFrame(browser, setting, url, token);
-  try {
-    await showSquare(page);
-    return await road(page);
-  } finally {
-    await context.close();
-  }
+/** A road that opens the frame with the stored login, shows the square, runs `road` on it and closes the context. */
+export function fromSquare(road: (page: Page) => Promise<Figures>): Road {
+  return async (browser, setting, url, token) => {
+    const { context, page } = await openFrame(browser, setting, url, token);
+    try {
+      await showSquare(page);
+      return await road(page);
+    } finally {
+      await context.close();
+    }
+  };
 }
 
 export function median(xs: number[]): number | null {

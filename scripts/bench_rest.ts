@@ -86,43 +86,27 @@ async function appAfterStartRoad(
 }
 
 /** Home shown and nothing touched (its carousel turning by itself): 10 s of script and of rendering. */
-async function appHomeIdleRoad(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-): Promise<Figures> {
-  return fromHome(browser, setting, url, token, async ({ page, cdp }) => {
-    await page.waitForTimeout(4000);
-    const { script, rendering } = await idleCost(page, cdp);
-    return { homeIdleScript: script, homeIdleRendering: rendering };
-  });
-}
+const appHomeIdleRoad = fromHome(async ({ page, cdp }) => {
+  await page.waitForTimeout(4000);
+  const { script, rendering } = await idleCost(page, cdp);
+  return { homeIdleScript: script, homeIdleRendering: rendering };
+});
 
 /** The square's list grown to each of SCROLL_ROWS: the worst frame of a scroll through it, and the page's elements. */
-async function appScrollRoad(
-  browser: Browser,
-  setting: Setting,
-  url: string,
-  token: string,
-): Promise<Figures> {
-  return fromSquare(browser, setting, url, token, async (page) => {
-    const figures: Figures = {};
-    for (const rows of SCROLL_ROWS) {
-      await growSquareList(page, rows);
-      await page.waitForTimeout(1000);
-      figures[`scrollWorst${rows}`] = await page.evaluate(
-        (list) =>
-          (window as unknown as { __bench: { scrollRun(l: string): Promise<number> } }).__bench.scrollRun(
-            list,
-          ),
-        APP_LIST,
-      );
-      figures[`elements${rows}`] = await page.evaluate(() => document.getElementsByTagName("*").length);
-    }
-    return figures;
-  });
-}
+const appScrollRoad = fromSquare(async (page) => {
+  const figures: Figures = {};
+  for (const rows of SCROLL_ROWS) {
+    await growSquareList(page, rows);
+    await page.waitForTimeout(1000);
+    figures[`scrollWorst${rows}`] = await page.evaluate(
+      (list) =>
+        (window as unknown as { __bench: { scrollRun(l: string): Promise<number> } }).__bench.scrollRun(list),
+      APP_LIST,
+    );
+    figures[`elements${rows}`] = await page.evaluate(() => document.getElementsByTagName("*").length);
+  }
+  return figures;
+});
 
 interface Target {
   key: string;
