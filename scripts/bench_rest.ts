@@ -49,6 +49,7 @@ function budgetHeadroom(): number {
       stdio: "inherit",
       env: {
         ...process.env,
+        LUMETRA_API_BASE: "https://api.lumetra.example",
         LUMETRA_SERVICE_QQ: "10001",
         LUMETRA_BUSINESS_QQ: "10002",
         LUMETRA_ALIPAY_SEARCH_CODE: "223344",
