@@ -136,6 +136,11 @@ export async function openFrame(browser: Browser, setting: Setting, url: string,
 }
 
 export async function showSquare(page: Page): Promise<void> {
+  // Taps are dropped while a route still opens (the frame, right after the splash).
+  await page.waitForSelector("[data-navigator-root] > [data-shield]", {
+    state: "detached",
+    timeout: TIMEOUT,
+  });
   await evalIn(page, `__bench.tap('button[role="tab"]', "天天赚钱")`);
   await page.waitForSelector(APP_ROW, { timeout: TIMEOUT });
 }
