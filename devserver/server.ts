@@ -1,19 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import type { AddressInfo, Socket } from "node:net";
-import { networkInterfaces } from "node:os";
 import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { encodeJson } from "../src/net/json";
 import type { Ctx, Endpoint } from "./api_common";
 import { homeEndpoints } from "./api_home";
 import { moneyEndpoints } from "./api_money";
 import { MAX_UPLOAD_BYTES, publishEndpoints, taskEndpoints } from "./api_tasks";
-import { chooseEncoding, compress } from "./compression";
 import { DEFAULT_PORT } from "./default_port";
-import { answerText, envelope, expired, refuse, type Answer } from "./envelope";
+import { expired, refuse } from "./envelope";
+import { acceptedHosts, parseHost, shownHost } from "./hosts";
 import { pictureFor, rasterFor } from "./images";
-import { RESIZABLE_LISTS, setListRows, type ResizableList } from "./list_rows";
 import {
   DEFAULT_LIMITS,
   Gone,
@@ -25,8 +22,10 @@ import {
   type Limits,
 } from "./request_limits";
 import { seedState } from "./seed";
+import { send, sendAnswer, sendJson, sendLimit, stopReading, type LimitStatus } from "./send";
 import { MIME, inside, serveApp } from "./static";
 import { Store } from "./store";
+import { TestHooks, controlFields } from "./test_hooks";
 import { advertPage, taskLinkPage } from "./web_pages";
 import {
   Params,
@@ -36,6 +35,8 @@ import {
   type MultipartPart,
   type WirePair,
 } from "./wire";
+
+export type { Fault, LogEntry } from "./test_hooks";
 
 export interface ServerOptions {
   port?: number;
@@ -59,23 +60,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** A fault a test injects on one endpoint path. */
-export interface Fault {
-  kind: "refuse" | "http" | "delay" | "nonObject" | "expire" | "stall";
-  msg?: string;
-  /** "refuse": the envelope status (default 1); "http": the HTTP status (default 500). */
-  status?: number;
-  ms?: number;
-  once?: boolean;
-}
-
-export interface LogEntry {
-  method: string;
-  path: string;
-  params: WirePair[];
-  time: string;
-}
-
 const HERE = fileURLToPath(new URL(".", import.meta.url));
 export const WEB_DIR = join(HERE, "web");
 export const REPO_DIR = resolve(HERE, "..");
@@ -90,11 +74,6 @@ export const MAX_PAIRS = 1000;
 const MAX_STORED_UPLOADS = 200;
 const MAX_STORED_UPLOAD_BYTES = 64 * 1024 * 1024;
 const UPLOAD_PATH = "common/api/upload";
-const MAX_DELAY_MS = 60_000;
-/** Answers and pictures made per request are compressed from this size on, when the client takes it. */
-const COMPRESS_FROM = 1024;
-const COMPRESSED_TYPES = /^(application\/json|image\/svg\+xml)/;
-const FAULT_KINDS: Fault["kind"][] = ["refuse", "http", "delay", "nonObject", "expire", "stall"];
 
 const ENDPOINTS = new Map<string, Endpoint>(
   [...homeEndpoints, ...taskEndpoints, ...publishEndpoints, ...moneyEndpoints].map((e) => [e.path, e]),
@@ -116,125 +95,6 @@ export function trimUploads(
     uploads.delete(name);
     bytes -= u.data.length;
   }
-}
-
-const BRACKETED = /^\[([0-9A-Fa-f:.]+)\]$/;
-
-/** "host" and port of a Host header, or null when it is not a plain host[:port] with a port in range. */
-function parseHost(header: string | undefined): { name: string; port: number | null } | null {
-  const m = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/.exec(header ?? "");
-  if (!m) return null;
-  const port = m[2] === undefined ? null : Number(m[2]);
-  if (port !== null && (port < 1 || port > 65535)) return null;
-  return { name: m[1].toLowerCase().replace(BRACKETED, "$1"), port };
-}
-
-/**
- * The host names a client may use: localhost, and where we listen (any local
- * address when on all of them). Any other name would be copied into the
- * addresses of the answers.
- */
-function acceptedHosts(listenHost: string, bound: string): Set<string> {
-  const names = new Set(
-    ["localhost", listenHost, bound].map((h) => h.toLowerCase().replace(BRACKETED, "$1")),
-  );
-  if (listenHost === "0.0.0.0" || listenHost === "::" || listenHost === "") {
-    for (const list of Object.values(networkInterfaces()))
-      for (const a of list ?? []) names.add(a.address.toLowerCase());
-  }
-  return names;
-}
-
-/** A host name as it goes into an address: IPv6 in brackets. */
-const shownHost = (name: string) => (name.includes(":") ? `[${name}]` : name);
-
-/** An answer made for this request: JSON answers and SVG pictures compressed when the client takes it. */
-async function send(
-  res: ServerResponse,
-  status: number,
-  type: string,
-  body: string | Buffer,
-  head = false,
-): Promise<void> {
-  if (res.headersSent) return void res.end();
-  const headers: Record<string, string | number> = {
-    "Content-Type": type,
-    "X-Content-Type-Options": "nosniff",
-    "Cache-Control": "no-store",
-  };
-  let out = typeof body === "string" ? Buffer.from(body) : body;
-  if (COMPRESSED_TYPES.test(type)) {
-    headers.Vary = "Accept-Encoding";
-    const encoding =
-      out.length >= COMPRESS_FROM ? chooseEncoding(res.req.headers["accept-encoding"]) : "identity";
-    if (encoding !== "identity") {
-      out = await compress(out, encoding, "answer");
-      headers["Content-Encoding"] = encoding;
-      // Answered otherwise (a time limit) while it was compressed.
-      if (res.headersSent || res.destroyed) return;
-    }
-  }
-  headers["Content-Length"] = out.length;
-  res.writeHead(status, headers);
-  res.end(head ? undefined : out);
-}
-
-function sendAnswer(res: ServerResponse, answer: Answer): Promise<void> {
-  return send(res, answer.httpStatus, "application/json; charset=utf-8", answerText(answer));
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): Promise<void> {
-  return send(res, status, "application/json; charset=utf-8", encodeJson(value));
-}
-
-type LimitStatus = 408 | 413 | 503;
-
-/** What a request gets when a limit stops it: the API's envelope text, or a plain JSON error elsewhere. */
-const LIMIT_TEXTS: Record<LimitStatus, [msg: string, error: string]> = {
-  408: ["请求超时", "request timeout"],
-  413: ["上传内容过大", "body too large"],
-  503: ["服务器繁忙,请稍后再试", "busy"],
-};
-
-/** Stops the reading of a request's body (or its wait for a turn) when a limit answers the request first. */
-const stopReading = new WeakMap<ServerResponse, () => void>();
-
-/** How long what a refused client still sends is dropped, so that it reads its answer rather than a reset connection. */
-const LINGER_MS = 2000;
-
-/**
- * Refuses the request for a limit and closes its connection: the whole answer
- * goes out at once; the rest of the body is dropped, never kept, until the
- * client has sent it or LINGER_MS have passed.
- */
-function sendLimit(res: ServerResponse, status: LimitStatus, api: boolean): void {
-  if (res.headersSent) return void res.destroy();
-  const [msg, error] = LIMIT_TEXTS[status];
-  const body = Buffer.from(
-    api
-      ? answerText({ httpStatus: status, body: { msg, success: false, returnParm: null, status } })
-      : encodeJson({ error }),
-  );
-  res.writeHead(status, {
-    "Content-Type": "application/json; charset=utf-8",
-    "Content-Length": body.length,
-    "X-Content-Type-Options": "nosniff",
-    "Cache-Control": "no-store",
-    Connection: "close",
-    ...(status === 503 ? { "Retry-After": "1" } : {}),
-  });
-  res.write(body);
-  stopReading.get(res)?.();
-  const req = res.req;
-  if (req.readableEnded || req.destroyed) return void res.end();
-  const end = () => {
-    clearTimeout(timer);
-    res.end();
-  };
-  const timer = setTimeout(end, LINGER_MS);
-  req.once("end", end);
-  req.once("close", end);
-  req.resume();
 }
 
 async function fileOrNull(path: string | null): Promise<Buffer | null> {
@@ -276,21 +136,11 @@ function bodyParams(
   return { pairs: parseUrlEncoded(body.toString("utf8")), parts: null };
 }
 
-/** The fields of a test-control body, JSON or form-encoded; throws on JSON that is not well formed. */
-function controlFields(req: IncomingMessage, body: string): Record<string, unknown> {
-  return /^application\/json/i.test(req.headers["content-type"] ?? "")
-    ? (JSON.parse(body) as Record<string, unknown>)
-    : Object.fromEntries(parseUrlEncoded(body));
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? "127.0.0.1";
   const distDir = resolve(options.distDir ?? join(REPO_DIR, "dist"));
   const store = new Store(() => seedState(options.now?.() ?? new Date()), options.now);
-  const faults = new Map<string, Fault>();
-  const log: LogEntry[] = [];
+  const controls = new TestHooks(store);
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const uploads = new Turns(limits.uploadsAtOnce, limits.uploadsWaiting);
   let hosts = new Set<string>();
@@ -352,45 +202,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendAnswer(res, { ...refuse("请求参数过多"), httpStatus: 400 });
     const params = new Params([...query, ...parsed.pairs]);
     // The log is for tests only: a long-running stand-in keeps none.
-    if (options.testHooks)
-      log.push({
-        method: req.method ?? "",
-        path: url.pathname,
-        params: params.pairs,
-        time: new Date().toISOString(),
-      });
-
-    const fault = faults.get(path);
-    if (fault) {
-      if (fault.once) faults.delete(path);
-      switch (fault.kind) {
-        case "delay":
-          await sleep(Math.min(Math.max(0, fault.ms ?? 1000), MAX_DELAY_MS));
-          break;
-        case "refuse":
-          return sendAnswer(res, refuse(fault.msg ?? "服务器繁忙,请稍后再试", fault.status ?? 1));
-        case "http": {
-          const status = fault.status ?? 500;
-          return sendAnswer(res, {
-            ...envelope(status, fault.msg ?? "服务器错误", false, null),
-            httpStatus: status,
-          });
-        }
-        case "nonObject":
-          // An envelope whose payload is a text, not an object.
-          return sendAnswer(
-            res,
-            envelope(fault.status ?? 0, "操作成功", true, fault.msg ?? "服务器开小差了"),
-          );
-        case "expire":
-          return sendAnswer(res, expired());
-        case "stall":
-          // Headers and the start of a body, then nothing until the client gives up.
-          res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
-          res.write('{"msg":');
-          return;
-      }
-    }
+    if (options.testHooks) controls.record(req.method ?? "", url.pathname, params.pairs);
+    if (await controls.applyFault(res, path)) return;
 
     const endpoint = ENDPOINTS.get(path);
     if (!endpoint) return sendAnswer(res, { ...refuse("接口不存在", 404), httpStatus: 404 });
@@ -415,68 +228,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendJson(res, 400, { error: "bad body" });
       }
     }
-    const route = `${req.method} ${url.pathname}`;
-    switch (route) {
-      case "POST /__test/reset":
-        store.reset();
-        faults.clear();
-        log.length = 0;
-        return sendJson(res, 200, { ok: true });
-      case "POST /__test/fault": {
-        const path = String(input.path ?? "").replace(/^\/?(manager\/)?/, "");
-        const kind = input.kind as Fault["kind"];
-        if (!path || !FAULT_KINDS.includes(kind))
-          return sendJson(res, 400, { error: "path and kind needed" });
-        faults.set(path, {
-          kind,
-          msg: typeof input.msg === "string" ? input.msg : undefined,
-          status: input.status === undefined ? undefined : Number(input.status),
-          ms: input.ms === undefined ? undefined : Number(input.ms),
-          once: input.once === true || input.once === "true",
-        });
-        return sendJson(res, 200, { ok: true });
-      }
-      case "DELETE /__test/fault": {
-        const path = url.searchParams.get("path");
-        if (path) faults.delete(path.replace(/^\/?(manager\/)?/, ""));
-        else faults.clear();
-        return sendJson(res, 200, { ok: true });
-      }
-      case "GET /__test/log":
-        return sendJson(res, 200, log);
-      case "DELETE /__test/log":
-        log.length = 0;
-        return sendJson(res, 200, { ok: true });
-      case "GET /__test/state":
-        return sendJson(res, 200, {
-          ...store.state,
-          signedIn: [...new Set(store.tokens.values())],
-          uploads: [...store.uploads.keys()],
-          faults: Object.fromEntries(faults),
-        });
-      case "POST /__test/rows": {
-        const list = input.list as ResizableList;
-        const rows = Number(input.rows);
-        const userId = input.userId === undefined ? undefined : Number(input.userId);
-        if (!RESIZABLE_LISTS.includes(list) || !Number.isInteger(rows) || rows < 0 || rows > 5000)
-          return sendJson(res, 400, {
-            error: `list (${RESIZABLE_LISTS.join(", ")}) and rows (0 to 5000) needed`,
-          });
-        try {
-          return sendJson(res, 200, setListRows(store, list, rows, userId));
-        } catch (e) {
-          return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
-        }
-      }
-      case "POST /__test/pay": {
-        const order = store.order(typeof input.orderNo === "string" ? input.orderNo : null);
-        if (!order) return sendJson(res, 404, { error: "no such order" });
-        store.pay(order);
-        return sendJson(res, 200, { ok: true, orderNo: order.orderNo, orderState: order.orderState });
-      }
-      default:
-        return sendJson(res, 404, { error: "no such hook" });
-    }
+    return controls.answer(req, res, url, input);
   }
 
   /** Stands in for WeChat's own payment notice: the web WeChat stand-in reports the outcome here. */
