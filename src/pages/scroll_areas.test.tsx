@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { PagedLoader } from "../utils/paged_loader";
 import { PagedList } from "../widgets/paged_list";
+import AdCarousel from "./home/ad_carousel";
 import { BottomUserRankingPage } from "./reward_task/bottom_user_ranking_page";
 import { TaskRuleDialog } from "./task_square/task_rule_dialog";
 import { UserTaskPage } from "./task_square/user_task_page";
@@ -31,6 +32,11 @@ describe("scrolling text is reachable from a keyboard", () => {
       "the bidding ranking",
       <BottomUserRankingPage rankingList={[]} />,
       () => screen.getByRole("list", { name: "推荐悬赏排名" }),
+    ],
+    [
+      "the banner carousel",
+      <AdCarousel bannerList={[]} />,
+      () => document.querySelector<HTMLElement>("[tabindex]")!,
     ],
     [
       "a paged list of rows that take no focus",

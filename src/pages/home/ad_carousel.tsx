@@ -118,6 +118,8 @@ export default function AdCarousel({ bannerList }: { bannerList: readonly HomeRe
       <div
         ref={pagerRef}
         className={`${snapPagerClasses.pager} ${styles.swiper}`}
+        // Reached and scrolled from a keyboard too, as the other scrolling areas are.
+        tabIndex={0}
         onTouchStart={() => setHeld(true)}
         onTouchEnd={letGo}
         onTouchCancel={letGo}
