@@ -1,30 +1,11 @@
 import { expect, test, type Page } from "./fixtures";
-import { markNoticeSeen, pageInPlace, sent, signIn, storeToken, topRoute } from "./support";
+import { fingerDown, markNoticeSeen, pageInPlace, sent, signIn, storeToken, topRoute } from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // Gestures held in between, with the phone's own touch input: a swipe held half-way, a pull in blank space.
 
-/** A finger that comes down, moves in small steps and stays down until lifted. */
-async function fingerDown(page: Page, at: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  let now = at;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [now] });
-  return {
-    async moveTo(to: { x: number; y: number }, steps = 12) {
-      const from = now;
-      for (let i = 1; i <= steps; i++) {
-        now = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [now] });
-        // A slow finger: one step a frame or two.
-        await page.waitForTimeout(25);
-      }
-    },
-    async lift() {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      await cdp.detach();
-    },
-  };
-}
+/** A slow finger: one step a frame or two (ms). */
+const SLOW = 25;
 
 /** A page of a pager by its label (one off screen is hidden from the accessibility tree, so not by role). */
 const pagerPage = (page: Page, label: string) => page.locator(`[role="tabpanel"][aria-label="${label}"]`);
@@ -45,7 +26,7 @@ test("a sort page held half-way in is drawn under the finger; let go short of a 
   const width = page.viewportSize()!.width;
   const y = (await all.getByRole("button").first().boundingBox())!.y + 30;
 
-  const finger = await fingerDown(page, { x: width - 40, y });
+  const finger = await fingerDown(page, { x: width - 40, y }, SLOW);
   await finger.moveTo({ x: width - 40 - width * 0.45, y });
   // Held there: the page moving in has its rows, and they stand on the screen beside the page moving out.
   const latest = pagerPage(page, "最新");
@@ -89,7 +70,7 @@ test("a pull that starts in the blank space below a short list refreshes it", as
   expect(below).toBeLessThan(area.y + area.height - 260);
 
   await request.delete("/__test/log");
-  const finger = await fingerDown(page, { x: area.x + area.width / 2, y: below });
+  const finger = await fingerDown(page, { x: area.x + area.width / 2, y: below }, SLOW);
   await finger.moveTo({ x: area.x + area.width / 2, y: below + 260 });
   await expect(list.getByText("释放刷新")).toBeVisible();
   await finger.lift();
@@ -113,7 +94,7 @@ test("a sideways swipe past the edge of a first tab page or a form never goes ba
           setTimeout(() => done(false), 1500);
         }),
     );
-    const finger = await fingerDown(page, { x: 60, y });
+    const finger = await fingerDown(page, { x: 60, y }, SLOW);
     await finger.moveTo({ x: 360, y });
     await finger.lift();
     return went;

@@ -1,6 +1,16 @@
 import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures";
-import { openedPage, quiet, rowsWith, sent, setListRows, signIn, storeToken, tapBack } from "./support";
+import {
+  fingerDown,
+  openedPage,
+  quiet,
+  rowsWith,
+  sent,
+  setListRows,
+  signIn,
+  storeToken,
+  tapBack,
+} from "./support";
 import { PAGE_SIZE } from "../src/net/paging";
 
 // The home tab and the red packets as a user walks them, against the stand-in server.
@@ -112,26 +122,13 @@ test("the carousel follows a finger sideways, rests on the next banner, and a ta
   await expect.poll(() => bannerInView(carousel)).toBe("新人专享福利");
   const box = (await carousel.boundingBox())!;
   const from = { x: box.x + box.width * 0.8, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dx: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x: from.x + dx, y: from.y }],
-    });
-  await touch("touchStart", 0);
-  for (let dx = -10; dx >= -100; dx -= 10) {
-    await touch("touchMove", dx);
-    await page.waitForTimeout(16);
-  }
+  const finger = await fingerDown(page, from);
+  await finger.moveTo({ x: from.x - 100, y: from.y }, 10);
   // Held half-way, the banner has moved with the finger.
   const held = (await carousel.getByRole("img", { name: "新人专享福利" }).boundingBox())!;
   expect(held.x).toBeLessThan(box.x - 50);
-  for (let dx = -110; dx >= -box.width * 0.6; dx -= 20) {
-    await touch("touchMove", dx);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 0);
-  await cdp.detach();
+  await finger.moveTo({ x: from.x - box.width * 0.6, y: from.y }, 7);
+  await finger.lift();
   await expect.poll(() => bannerInView(carousel)).toBe("邀请好友赚分红");
   // It snaps to rest with the banner filling the carousel.
   const next = carousel.getByRole("img", { name: "邀请好友赚分红" });

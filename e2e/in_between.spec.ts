@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { doubleTap, sent, shelfCards, signIn, storeToken, takesTaps, topRoute } from "./support";
+import { doubleTap, quiet, sent, shelfCards, signIn, storeToken, takesTaps, topRoute } from "./support";
 import { testAuthCode } from "../src/bridges/test_auth_code";
 
 // Double taps, as fingers make them: the second tap lands on what the first one opened or laid
@@ -16,9 +16,12 @@ async function doubleTapOn(page: Page, target: Locator, gap: number): Promise<vo
   expect(await doubleTap(page, await middle(target), gap)).toBeLessThan(300);
 }
 
-/** Whatever a stray tap would have opened has had its time: the wait for page code, and the opening. */
+/**
+ * Whatever a stray tap would have opened has had its chance: no page code or answer is still
+ * on its way and the page is idle, and no route is still opening.
+ */
 async function stillAfterwards(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await quiet(page);
   await takesTaps(page);
 }
 

@@ -84,18 +84,36 @@ export async function setListRows(
   return (await answer.json()) as ListRows;
 }
 
-/** A finger drag on the page (touch events, as a phone sends them). */
-export async function drag(page: Page, from: { x: number; y: number }, dy: number, dx = 0): Promise<void> {
+/**
+ * A finger that comes down, moves in small steps and stays down until lifted
+ * (touch events, as a phone sends them). The steps come `pace` ms apart: how
+ * fast a finger moves is part of the gesture.
+ */
+export async function fingerDown(page: Page, at: { x: number; y: number }, pace = 16) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  let now = at;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [now] });
+  return {
+    async moveTo(to: { x: number; y: number }, steps = 12) {
+      const from = now;
+      for (let i = 1; i <= steps; i++) {
+        now = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [now] });
+        await page.waitForTimeout(pace);
+      }
+    },
+    async lift() {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A finger drag on the page, from `from` by `dx` and `dy`. */
+export async function drag(page: Page, from: { x: number; y: number }, dy: number, dx = 0): Promise<void> {
+  const finger = await fingerDown(page, from);
+  await finger.moveTo({ x: from.x + dx, y: from.y + dy });
+  await finger.lift();
 }
 
 /** A finger swipe up that scrolls what lies under it (starting above where toasts show). */
