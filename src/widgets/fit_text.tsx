@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import { observeSize } from "../utils/observe_size";
 
 interface Props {
   className?: string;
@@ -31,11 +32,8 @@ export function FitText({ className, children, text, as: Tag = "span" }: Props) 
       // A little under the ratio: widths are whole pixels, and a cut sliver of a digit is a lost digit.
       el.style.fontSize = `${Math.floor(size * (room / need) * 98) / 100}px`;
     };
-    if (typeof ResizeObserver === "undefined") return fit();
     // A smaller font changes the box's height, which calls back once more until the figure fits.
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, fit);
   }, [shown]);
   return (
     <Tag ref={ref as never} className={className}>

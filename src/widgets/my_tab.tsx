@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { observeSize } from "../utils/observe_size";
 import styles from "./my_tab.module.css";
 
 interface Props {
@@ -18,11 +19,7 @@ function LabelText({ text }: { text: string }) {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const check = () => setOverflowing(el.scrollWidth > el.clientWidth + 1);
-    if (typeof ResizeObserver === "undefined") return check();
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, () => setOverflowing(el.scrollWidth > el.clientWidth + 1));
   }, [text]);
   return (
     <span ref={ref} className={overflowing ? `${styles.label} ${styles.fade}` : styles.label}>
